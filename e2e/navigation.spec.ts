@@ -1,0 +1,56 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('.page-host:visible')
+
+test.beforeEach(async ({ request }) => {
+  await request.post('http://127.0.0.1:18787/__fixture/reset')
+})
+
+test('tabs, a pushed page, the browser back button, reload and a cold link', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  // the bottom bar switches tabs and back
+  await page.locator('.page-host:visible .tab-bar').getByRole('button', { name: '购物车' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/goods/cart')
+  await page.locator('.page-host:visible .tab-bar').getByRole('button', { name: '首页' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  // scroll the home page, push a page, come back with the browser's back button
+  const scroller = page.locator('.page-host:visible .page-scroll')
+  await scroller.evaluate((el) => (el.scrollTop = 400))
+  // tapping would scroll the entry into view; a click keeps the scroll where the shopper left it
+  await page.getByRole('button', { name: '我的订单' }).evaluate((b: HTMLElement) => b.click())
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/order/list')
+  await expect(page).toHaveURL(/#\/pages\/order\/list$/)
+  await expect(top(page).getByRole('button', { name: '返回' }).first()).toBeVisible()
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect.poll(() => page.locator('.page-host:visible .page-scroll').evaluate((el) => el.scrollTop)).toBe(400)
+
+  // a reload keeps the top page
+  await page.getByRole('button', { name: '门店' }).evaluate((b: HTMLElement) => b.click())
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/store/list')
+  await page.reload()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/store/list')
+  // opened cold: no page below, so a home button instead of a back arrow
+  await top(page).getByRole('button', { name: '首页' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(errors).toEqual([])
+})
+
+test('bad addresses land on the home page', async ({ page }) => {
+  for (const hash of ['#/pages/nope/nope', '#/pages/goods/detail?goods_id=%E0%A4%A', '#/javascript:alert(1)']) {
+    await page.goto('/' + hash)
+    await expect(top(page)).toHaveCount(1)
+  }
+  await page.goto('/#/pages/nope/nope')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.goto('/#/pages/goods/detail?goods_id=%E0%A4%A')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/goods/detail')
+  await expect(top(page)).toContainText('%E0%A4%A')
+})

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_IMG_DOMAIN?: string
+  readonly VITE_H5_DOMAIN?: string
+  readonly VITE_WEB_HOST?: string
+}
+declare const __APP_VERSION__: string
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

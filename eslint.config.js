@@ -1,0 +1,28 @@
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '*.cjs'] },
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['scripts/**', 'fixture-shop/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // the page host drives its page record, which the page stack owns and shares on purpose
+    files: ['src/platform/navigation/PageHost.vue'],
+    rules: { 'vue/no-mutating-props': 'off' },
+  },
+)

@@ -1,0 +1,30 @@
+// npm run size: gzip sizes of the entry chunk and of the home screen's chunk, against the budget.
+import { readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const BUDGET_KB = 120
+const dist = process.argv[2] || 'dist'
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const entry = /<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
+if (!entry) throw new Error('no entry chunk in index.html: run the build first')
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
+
+// the home screen's chunk is the one the route table loads for pages/index/index
+const entryText = readFileSync(join(dist, entry), 'utf8')
+const assets = readdirSync(join(dist, 'assets'))
+const homeName = /"\/src\/pages\/index\/index\.vue":\(\)=>\w+\(\(\)=>import\([`"]\.\/([^`"]+\.js)[`"]/.exec(entryText)?.[1]
+  ?? assets.find((a) => /^index-.*\.js$/.test(a) && `assets/${a}` !== entry)
+const home = homeName ? (homeName.startsWith('assets/') ? homeName : `assets/${homeName.replace(/^\.\//, '')}`) : null
+
+const entryKb = gz(entry)
+const homeKb = home ? gz(home) : 0
+const cssKb = assets.filter((a) => a.endsWith('.css')).reduce((s, a) => Math.max(s, gz(`assets/${a}`)), 0)
+console.log(`entry  ${entry}  ${entryKb.toFixed(1)} KB gzip`)
+console.log(`home   ${home ?? '(not found)'}  ${homeKb.toFixed(1)} KB gzip`)
+console.log(`largest stylesheet ${cssKb.toFixed(1)} KB gzip`)
+console.log(`entry + home ${(entryKb + homeKb).toFixed(1)} KB of ${BUDGET_KB} KB`)
+if (entryKb + homeKb > BUDGET_KB) {
+  console.error('over the size budget')
+  process.exit(1)
+}

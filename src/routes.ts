@@ -1,0 +1,22 @@
+import { registerRoutes, routesFromGlob, type ScreenLoader } from '@/platform/navigation/routes'
+import { plannedRoutes } from './plannedRoutes'
+
+export const TAB_ROUTES = ['/pages/index/index', '/pages/goods/category', '/pages/goods/cart', '/pages/member/index']
+export const HOME_ROUTE = '/pages/index/index'
+
+const screens = import.meta.glob([
+  '/src/pages/**/*.vue',
+  '/src/pages_tool/**/*.vue',
+  '/src/pages_promotion/**/*.vue',
+  '!**/components/**',
+])
+
+const leastScreen: ScreenLoader = () => import('@/components/least-screen/least-screen.vue')
+
+export function registerAppRoutes(): void {
+  const planned: Record<string, ScreenLoader> = {}
+  for (const route of Object.keys(plannedRoutes)) planned[route] = leastScreen
+  registerRoutes(planned)
+  // screens that exist win over their placeholders
+  registerRoutes(routesFromGlob(screens))
+}

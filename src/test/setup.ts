@@ -1,0 +1,7 @@
+// Every test starts with empty storage.
+import { beforeEach } from 'vitest'
+import { useStorageBackend } from '@/platform/storage'
+
+beforeEach(() => {
+  useStorageBackend(null)
+})

@@ -44,13 +44,17 @@ test('tabs, a pushed page, the browser back button, reload and a cold link', asy
 })
 
 test('bad addresses land on the home page', async ({ page }) => {
-  for (const hash of ['#/pages/nope/nope', '#/pages/goods/detail?goods_id=%E0%A4%A', '#/javascript:alert(1)']) {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  for (const hash of ['#/pages/nope/nope', '#/javascript:alert(1)', '#/%E0%A4%A', '#//evil.example']) {
+    await page.goto('about:blank')
     await page.goto('/' + hash)
-    await expect(top(page)).toHaveCount(1)
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   }
-  await page.goto('/#/pages/nope/nope')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // a stray "%" in an option is kept as written
+  await page.goto('about:blank')
   await page.goto('/#/pages/goods/detail?goods_id=%E0%A4%A')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/goods/detail')
   await expect(top(page)).toContainText('%E0%A4%A')
+  expect(errors).toEqual([])
 })

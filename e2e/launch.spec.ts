@@ -1,0 +1,28 @@
+import { test, expect } from '@playwright/test'
+
+const SHOP = 'http://127.0.0.1:18787'
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${SHOP}/__fixture/reset`)
+})
+
+test('a cold start loads the shop settings once and takes the theme', async ({ page, request }) => {
+  await request.post(`${SHOP}/__fixture/seed`, { data: { config: { style_theme: { name: 'green' } } } })
+  await page.goto('/')
+  await expect(page.locator('#app-column')).toHaveAttribute('style', /--base-color:\s*#19c650/)
+  const calls = await (await request.get(`${SHOP}/__fixture/calls?path=/api/config/init`)).json()
+  expect(calls.data?.count ?? calls.count).toBe(1)
+})
+
+test('going offline warns, coming back restarts the app', async ({ page, context }) => {
+  await page.goto('/')
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', 'pages/index/index')
+  await context.setOffline(true)
+  await expect(page.getByText('网络失去链接')).toBeVisible()
+  await expect(page.getByText('请检查网络链接')).toBeVisible()
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0)
+  const reloaded = page.waitForEvent('load')
+  await context.setOffline(false)
+  await reloaded
+  await expect(page.getByText('网络失去链接')).toHaveCount(0)
+})

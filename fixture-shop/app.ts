@@ -1,0 +1,91 @@
+// The demo shop: one Hono app holding in-memory state, served by main.ts over HTTP or called
+// in-process by unit tests through `fetch`.
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { createControl, faultMiddleware, isNetworkFault, registerControlRoutes } from './control'
+import { fail } from './envelope'
+import { createState, type ShopState } from './state'
+import * as cart from './routes/cart'
+import * as config from './routes/config'
+import * as images from './routes/images'
+import * as member from './routes/member'
+
+/** A server family: registers its paths on the app and works on the shared state. */
+export interface RouteFamily {
+  register(app: Hono, state: ShopState): void
+}
+
+// One entry per module in routes/. Add a family here.
+const FAMILIES: RouteFamily[] = [config, cart, member, images]
+
+export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
+
+export interface ShopApp {
+  app: Hono
+  /** In-process fetch: relative or absolute URLs go straight to the app, no socket. */
+  fetch: (input: string | Request, init?: RequestInit) => Promise<Response>
+  /** State back to the seed; faults and call counts cleared. */
+  reset(): void
+  state: ShopState
+}
+
+function abortError(): DOMException {
+  return new DOMException('The operation was aborted.', 'AbortError')
+}
+
+export function createShopApp(): ShopApp {
+  const state = createState()
+  const control = createControl()
+  const app = new Hono()
+
+  app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type'], maxAge: 600 }))
+  app.use('*', faultMiddleware(control))
+  registerControlRoutes(app, state, control)
+  for (const family of FAMILIES) family.register(app, state)
+
+  // Answered in the envelope on purpose: the app then shows "接口不存在" instead of a bare
+  // network failure, so a path nobody has written yet is obvious on screen.
+  app.post('*', (c) => c.json(fail(-1, '接口不存在')))
+  app.notFound((c) => c.text('Not Found', 404))
+  app.onError((err, c) => {
+    console.error('[fixture-shop]', err)
+    return c.json(fail(-1, `fixture shop error: ${err.message}`), 500)
+  })
+
+  async function fetch(input: string | Request, init?: RequestInit): Promise<Response> {
+    const outer = init?.signal ?? (typeof input === 'string' ? undefined : input.signal)
+    if (outer?.aborted) throw abortError()
+    // Our own controller: the caller's signal may come from another realm (happy-dom), which
+    // Request refuses; we only need to hear its abort.
+    const inner = new AbortController()
+    const request =
+      typeof input === 'string'
+        ? new Request(new URL(input, SHOP_ORIGIN).href, { ...init, signal: inner.signal })
+        : new Request(input, { ...init, signal: inner.signal })
+    let onAbort: (() => void) | undefined
+    const aborted = new Promise<never>((_, reject) => {
+      onAbort = () => {
+        inner.abort()
+        reject(abortError())
+      }
+      outer?.addEventListener('abort', onAbort)
+    })
+    try {
+      const res = await Promise.race([Promise.resolve(app.fetch(request)), aborted])
+      if (isNetworkFault(res)) throw new TypeError('fetch failed')
+      return res
+    } finally {
+      if (onAbort) outer?.removeEventListener('abort', onAbort)
+    }
+  }
+
+  return {
+    app,
+    fetch,
+    state,
+    reset() {
+      state.reset()
+      control.clear()
+    },
+  }
+}

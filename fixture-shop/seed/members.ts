@@ -1,0 +1,99 @@
+// Seeded members. Sign in as one of them by sending its fixed token:
+//   member 1  token "demo-token-1"  演示会员    mobile 13800000001  cart of two lines (5 items, 15.00)
+//   member 2  token "demo-token-2"  测试会员二  mobile 13800000002  empty cart
+import type { CartLine, Member } from '../state'
+
+export function seedMembers(): Member[] {
+  return [
+    {
+      member_id: 1,
+      token: 'demo-token-1',
+      username: 'demo1',
+      nickname: '演示会员',
+      realname: '',
+      headimg: 'upload/member/avatar1.png',
+      sex: 1,
+      birthday: '1990-05-20',
+      mobile: '13800000001',
+      password_set: 1,
+      province_id: 310000,
+      city_id: 310100,
+      district_id: 310104,
+      full_address: '上海市徐汇区',
+      address: '漕溪北路 100 弄 1 号 101 室',
+      member_code: 'VT0000001',
+      is_fenxiao: 0,
+      balance: '20.00',
+      balance_money: '80.00',
+      point: 1200,
+    },
+    {
+      member_id: 2,
+      token: 'demo-token-2',
+      username: 'demo2',
+      nickname: '测试会员二',
+      realname: '',
+      headimg: '',
+      sex: 0,
+      birthday: '',
+      mobile: '13800000002',
+      password_set: 0,
+      province_id: 0,
+      city_id: 0,
+      district_id: 0,
+      full_address: '',
+      address: '',
+      member_code: 'VT0000002',
+      is_fenxiao: 0,
+      balance: '0.00',
+      balance_money: '0.00',
+      point: 0,
+    },
+  ]
+}
+
+export function seedCarts(): Record<number, CartLine[]> {
+  return {
+    1: [
+      {
+        cart_id: 101,
+        member_id: 1,
+        goods_id: 1,
+        sku_id: 11,
+        goods_name: '烟台红富士苹果',
+        sku_name: '烟台红富士苹果 500g',
+        spec_name: '500g',
+        sku_image: 'upload/goods/apple.png',
+        price: '5.25',
+        discount_price: '5.25',
+        num: 2,
+        stock: 120,
+        min_buy: 0,
+        max_buy: 0,
+        unit: '袋',
+        goods_state: 1,
+        total_money: '10.50',
+      },
+      {
+        cart_id: 102,
+        member_id: 1,
+        goods_id: 2,
+        sku_id: 21,
+        goods_name: '云南小粒咖啡挂耳',
+        sku_name: '云南小粒咖啡挂耳 单片装',
+        spec_name: '单片装',
+        sku_image: 'upload/goods/coffee.png',
+        price: '1.50',
+        discount_price: '1.50',
+        num: 3,
+        stock: 300,
+        min_buy: 0,
+        max_buy: 0,
+        unit: '片',
+        goods_state: 1,
+        total_money: '4.50',
+      },
+    ],
+    2: [],
+  }
+}

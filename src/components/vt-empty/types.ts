@@ -1,0 +1,5 @@
+export interface EmptyButton {
+  /** An app route, optionally with a query */
+  url: string
+  text: string
+}

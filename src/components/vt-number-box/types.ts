@@ -1,0 +1,5 @@
+export interface NumberBoxLimit {
+  type: 'min' | 'max'
+  /** The bound that was reached */
+  value: number
+}

@@ -1,0 +1,1 @@
+export type PopupDirection = 'bottom' | 'center' | 'top' | 'left' | 'right'

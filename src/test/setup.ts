@@ -1,17 +1,20 @@
-// Every test starts with empty storage and no fakes left over from another file.
+// Every test starts with empty storage and the real transport. Platform doubles are reset by the tests that
+// set them: importing those modules here would load them before a test file's own mocks apply.
 import { beforeEach } from 'vitest'
 import { useStorageBackend } from '@/platform/storage'
-import { resetDeviceDouble } from '@/platform/device'
-import { resetMediaDouble } from '@/platform/media'
-import { useWebViewDouble } from '@/platform/webview'
-import { useWebSocketImpl } from '@/platform/socket'
 import { useFetch } from '@/platform/http'
+
+// happy-dom's Node.prototype.nodeName getter answers "" for every node (subclasses override it), and DOMPurify
+// reads names through that getter, so without this it refuses to run. Browsers' getter is the real one.
+Object.defineProperty(window.Node.prototype, 'nodeName', {
+  configurable: true,
+  get(this: Node) {
+    const names: Record<number, string> = { 3: '#text', 4: '#cdata-section', 8: '#comment', 9: '#document', 11: '#document-fragment' }
+    return this.nodeType === 1 ? (this as Element).tagName : (names[this.nodeType] ?? '')
+  },
+})
 
 beforeEach(() => {
   useStorageBackend(null)
-  resetDeviceDouble()
-  resetMediaDouble()
-  useWebViewDouble(null)
-  useWebSocketImpl(null)
   useFetch(null)
 })

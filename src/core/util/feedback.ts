@@ -1,0 +1,27 @@
+// Toasts with the app's defaults, and the clipboard.
+import { showToast as platformToast, type ToastOptions } from '@/platform/feedback'
+import { setClipboardData } from '@/platform/device'
+
+export interface UtilToastOptions extends ToastOptions {
+  /** Called right after the toast is shown, not when it ends */
+  success?: () => void
+}
+
+/** A toast without icon for 1500 ms unless the caller says otherwise. */
+export function showToast(options: UtilToastOptions = {}): void {
+  const { success, ...rest } = options
+  platformToast({ title: '', icon: 'none', duration: 1500, ...rest })
+  success?.()
+}
+
+/** Puts the text on the clipboard; the callback runs once that succeeded. */
+export async function copy(text: string, callback?: () => void): Promise<boolean> {
+  try {
+    await setClipboardData(String(text ?? ''))
+  } catch {
+    showToast({ title: '复制失败' })
+    return false
+  }
+  callback?.()
+  return true
+}

@@ -1,0 +1,65 @@
+// `util`: one object to its callers, assembled from small modules by concern.
+import { redirectTo, goBack, diyRedirectTo, getCurrRoute, getCurrentRoute, getCurrentShareRoute } from './navigation'
+import { img, getDefaultImage } from './image'
+import { timeStampTurnTime, timeTurnTimeStamp, countDown, getDay, getTimeStr } from './time'
+import { showToast, copy } from './feedback'
+import { upload, upload_file_server } from './upload'
+import { getLocation, getDistance } from './position'
+import { getMemberId, onSourceMember, setPublicShare, getMpShare } from './share'
+import { unique, inArray, deepClone, numberFixed, objToStyle, colourBlend, bezier, verifyMobile } from './convert'
+import { isWeiXin, isIPhoneX, appIsIPhoneX, appIsIPhone11, isAndroid, getUrlCode } from './device'
+import { parseScene } from './scene'
+
+export const util = {
+  redirectTo,
+  goBack,
+  diyRedirectTo,
+  getCurrRoute,
+  getCurrentRoute,
+  getCurrentShareRoute,
+  img,
+  getDefaultImage,
+  timeStampTurnTime,
+  timeTurnTimeStamp,
+  countDown,
+  getDay,
+  getTimeStr,
+  showToast,
+  copy,
+  upload,
+  upload_file_server,
+  getLocation,
+  getDistance,
+  getMemberId,
+  onSourceMember,
+  setPublicShare,
+  getMpShare,
+  unique,
+  inArray,
+  deepClone,
+  numberFixed,
+  objToStyle,
+  colourBlend,
+  bezier,
+  verifyMobile,
+  isWeiXin,
+  isIPhoneX,
+  appIsIPhoneX,
+  appIsIPhone11,
+  isAndroid,
+  getUrlCode,
+  parseScene,
+}
+
+export type Util = typeof util
+
+export * from './navigation'
+export * from './image'
+export * from './time'
+export * from './feedback'
+export * from './upload'
+export * from './position'
+export * from './share'
+export * from './convert'
+export * from './device'
+export * from './scene'

@@ -250,3 +250,27 @@ describe('image host', () => {
     expect((await shop.fetch('/upload/goods/readme.txt')).status).toBe(404)
   })
 })
+
+describe('uploads and referral binding', () => {
+  const shop = createShopApp()
+  const post = async (path: string, body: BodyInit) => (await (await shop.fetch(path, { method: 'POST', body })).json()) as { code: number; data: { pic_path?: string } }
+
+  it('stores an uploaded image for a signed-in member only', async () => {
+    const form = new FormData()
+    form.append('file', new File(['x'], 'a.png', { type: 'image/png' }))
+    expect((await post('/api/upload/evaluateimg', form)).code).toBe(-1)
+    form.append('token', 'demo-token-1')
+    const res = await post('/api/upload/evaluateimg', form)
+    expect(res.code).toBe(0)
+    expect(res.data.pic_path).toMatch(/^upload\/evaluateimg\/.+\.png$/)
+  })
+
+  it.each([
+    ['2', 0],
+    ['1', -1],
+    ['abc', -1],
+  ])('binds referrer %s with code %i', async (id, code) => {
+    const res = await post('/api/Member/alterShareRelation', new URLSearchParams({ token: 'demo-token-1', share_member: id }))
+    expect(res.code).toBe(code)
+  })
+})

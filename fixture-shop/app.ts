@@ -10,6 +10,7 @@ import * as config from './routes/config'
 import * as images from './routes/images'
 import * as member from './routes/member'
 import * as goods from './routes/goods'
+import * as upload from './routes/upload'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -17,7 +18,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [config, cart, member, images, goods]
+const FAMILIES: RouteFamily[] = [config, cart, member, images, goods, upload]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

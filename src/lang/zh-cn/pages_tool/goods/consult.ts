@@ -1,0 +1,1 @@
+export default { title: '商品咨询' }

@@ -1,0 +1,1 @@
+export default { title: '店铺打烊' }

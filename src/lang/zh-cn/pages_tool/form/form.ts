@@ -1,0 +1,1 @@
+export default { title: '填写表单' }

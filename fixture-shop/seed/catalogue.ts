@@ -294,3 +294,124 @@ export function goodsListRow(g: GoodsSeed, now: number) {
     limit_type: g.limit_type,
   }
 }
+
+// ---- what the goods detail adds to a catalogue entry ----
+
+export interface AttrSeed {
+  attr_id: number
+  attr_name: string
+  attr_value_id: number
+  attr_value_name: string
+}
+
+/** Attributes as the server sends them: one row per value, so an attribute with two values has two rows. */
+export function goodsAttributes(g: GoodsSeed): AttrSeed[] {
+  const brand = BRANDS.find((b) => b.brand_id === g.brand_id)
+  const rows: AttrSeed[] = []
+  if (brand) rows.push({ attr_id: 1, attr_name: '品牌', attr_value_id: 100 + brand.brand_id, attr_value_name: brand.brand_name })
+  const extra: Record<number, [number, string, number, string][]> = {
+    1001: [
+      [2, '材质', 21, '100%新疆长绒棉'],
+      [3, '适用季节', 31, '春季'],
+      [3, '适用季节', 32, '夏季'],
+      [4, '版型', 41, '宽松'],
+    ],
+    1005: [
+      [5, '产地', 51, '山东烟台'],
+      [6, '单果重量', 61, '200-250g'],
+      [7, '储存方式', 71, '冷藏'],
+    ],
+    1003: [[5, '产地', 52, '黑龙江五常']],
+  }
+  for (const [attr_id, attr_name, attr_value_id, attr_value_name] of extra[g.goods_id] ?? [[5, '产地', 50, '中国']]) {
+    rows.push({ attr_id, attr_name, attr_value_id, attr_value_name })
+  }
+  return rows
+}
+
+/** The description: shop HTML with pictures (relative paths, on the image host). */
+export function goodsContent(g: GoodsSeed): string {
+  const base = g.goods_image[0].replace(/\.png$/, '')
+  const intro = g.introduction || g.goods_name
+  return [
+    `<p style="text-align:center;font-size:16px;color:#333"><strong>${g.goods_name}</strong></p>`,
+    `<p style="text-align:center;color:#999">${intro}</p>`,
+    `<p><img src="${base}_detail1.png" alt="细节一" style="width:100%"></p>`,
+    `<p>精选好物，严格品控。收到商品如有任何问题，请联系在线客服。</p>`,
+    `<p><img src="${base}_detail2.png" alt="细节二" style="width:100%"></p>`,
+  ].join('')
+}
+
+export const GOODS_SERVICES = [
+  { id: 1, service_name: '正品保障', desc: '官方正品，假一赔十', icon: JSON.stringify({ icon: 'shield-o', iconType: 'icon' }) },
+  { id: 2, service_name: '七天无理由', desc: '签收后七天内可申请无理由退货（生鲜除外）', icon: JSON.stringify({ icon: 'replay', iconType: 'icon' }) },
+  { id: 3, service_name: '极速发货', desc: '下单后 48 小时内发货', icon: '' },
+]
+
+export const AFTERSALE = {
+  title: '售后保障',
+  content:
+    '<p><strong>退换货说明</strong></p><p>商品签收后七天内，在不影响二次销售的情况下可申请退换货；生鲜类商品如有坏果，请在签收 24 小时内拍照联系客服。</p>' +
+    '<p><strong>价格说明</strong></p><p>划线价为商品的专柜价或吊牌价，仅供参考。</p>',
+}
+
+export interface ReviewSeed {
+  evaluate_id: number
+  goods_id: number
+  sku_id: number
+  sku_name: string
+  member_id: number
+  member_name: string
+  member_headimg: string
+  is_anonymous: number
+  content: string
+  /** comma text, as the server sends it */
+  images: string
+  scores: number
+  again_content: string
+  again_images: string
+  explain_first: string
+  create_time: number
+}
+
+export function seedReviews(): ReviewSeed[] {
+  const rows: [number, number, string, number, string, string, number, string?, string?][] = [
+    // goods, sku, name, anonymous, content, images, days ago, shop reply, follow-up
+    [1001, 10011, 'Anna', 1, '面料很舒服，洗了两次没有变形，白色很百搭。', 'upload/goods/tshirt.png,upload/goods/tshirt_2.png', 2, '感谢亲的支持，期待再次光临～'],
+    [1001, 10014, '李小龙', 0, '黑色 L 码刚好，做工不错，线头很少。', 'upload/goods/tshirt_black.png', 5, '', '穿了一个月还是很好，回购了一件燕麦色。'],
+    [1001, 10015, 'X', 1, '燕麦色很温柔，推荐。', '', 9],
+    [1001, 10012, '张三丰', 0, '物流很快，第二天就到了。', 'upload/goods/tshirt_3.png,upload/goods/tshirt.png,upload/goods/tshirt_2.png', 12],
+    [1001, 10011, 'Bob', 1, '尺码偏大一点，建议拍小一码。', '', 20],
+    [1001, 10016, '王小明', 0, '第二次买了，质量稳定。', '', 26],
+    [1001, 10011, '陈静', 0, '颜色和图片一样，满意。', 'upload/goods/tshirt_2.png', 33],
+    [1001, 10014, '刘一手', 1, '还可以，价格实惠。', '', 40],
+    [1001, 10013, '赵敏', 0, '很柔软，孩子也喜欢。', '', 45],
+    [1001, 10012, '周周', 0, '包装很好，适合送人。', '', 50],
+    [1001, 10011, '孙悟空', 1, '穿着透气，夏天刚好。', 'upload/goods/tshirt.png', 60],
+    [1001, 10015, '钱多多', 0, '好评，五星。', '', 70],
+    [1005, 10051, '吴大妈', 0, '苹果又大又甜，一个坏果都没有。', 'upload/goods/apple.png,upload/goods/apple_2.png', 1, '谢谢亲，祝您生活甜甜蜜蜜！'],
+    [1005, 10051, 'Tom', 1, '脆甜多汁，家里人都爱吃。', '', 4],
+    [1007, 10071, '咖啡控', 0, '风味很足，酸度适中。', 'upload/goods/coffee.png', 3],
+  ]
+  const headOf = (memberId: number) => (memberId % 3 === 0 ? '' : `upload/member/avatar${(memberId % 2) + 1}.png`)
+  return rows.map(([goods_id, sku_id, member_name, is_anonymous, content, images, daysAgo, reply = '', again = ''], i) => ({
+    evaluate_id: 9000 + i,
+    goods_id,
+    sku_id,
+    sku_name: '',
+    member_id: 100 + i,
+    member_name,
+    member_headimg: is_anonymous ? '' : headOf(100 + i),
+    is_anonymous,
+    content,
+    images,
+    scores: 5 - (i % 3 === 2 ? 1 : 0),
+    again_content: again,
+    again_images: '',
+    explain_first: reply,
+    create_time: BASE_TIME - daysAgo * DAY,
+  }))
+}
+
+/** Buyers the order barrage names. */
+export const BARRAGE_BUYERS = ['王小明', '李', 'Anna', '陈静静', '赵敏', '周杰']

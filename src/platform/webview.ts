@@ -37,8 +37,9 @@ export function isWebAddress(url: unknown): boolean {
 }
 
 const STYLE_ID = 'vt-webview-style'
+// Above every layer Vant stacks (its counter starts at 2000 and keeps rising), so a fading overlay never covers the page.
 const CSS = `
-.vt-webview{position:fixed;top:0;bottom:0;left:0;right:0;z-index:3000;display:flex;flex-direction:column;
+.vt-webview{position:fixed;top:0;bottom:0;left:0;right:0;z-index:100000;display:flex;flex-direction:column;
   background:#fff;padding-top:env(safe-area-inset-top,0px);box-sizing:border-box}
 .vt-webview__bar{flex:none;position:relative;height:46px;display:flex;align-items:center;justify-content:center;
   background:#fff;border-bottom:1px solid #ebedf0;box-sizing:border-box}

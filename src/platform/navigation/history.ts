@@ -40,18 +40,29 @@ export async function startHistory(home: string): Promise<void> {
     history.replaceState(CURRENT, '', hashFor(top))
   })
 
+  // a hash typed or pasted into the address bar adds an entry of the browser's own; it is folded back into
+  // the guard pattern: step onto the entry below, make it the guard, push the current entry again, then open
+  let pasted: string | null = null
+
   window.addEventListener('popstate', (e) => {
     const state = e.state as Record<string, unknown> | null
-    if (state && state.vtGuard) {
-      // the browser stepped onto the guard: step back in the app and restore the current entry
-      void back(1).then(() => history.pushState(CURRENT, '', hashFor(stackPages().at(-1))))
+    if (pasted !== null) {
+      const target = pasted
+      pasted = null
+      history.replaceState(GUARD, '', location.hash)
+      history.pushState(CURRENT, '', hashFor(stackPages().at(-1)))
+      if (target) void open(target, false)
       return
     }
     if (!state) {
-      // a hash typed or pasted into the address bar
-      const next = urlFromHash(location.hash)
-      if (next) void open(next, false)
-      history.replaceState(CURRENT, '', hashFor(stackPages().at(-1)))
+      pasted = urlFromHash(location.hash)
+      history.back()
+      return
     }
+    // the browser stepped back onto the guard (or, after an unusual history, onto an older entry of ours):
+    // put the current entry back above it first, so the stack's own address update lands on that entry,
+    // then step back in the app
+    history.pushState(CURRENT, '', hashFor(stackPages().at(-1)))
+    void back(1)
   })
 }

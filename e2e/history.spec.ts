@@ -1,0 +1,20 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('.page-host:visible')
+
+test('the browser back button steps back one page every time, also after pasted links', async ({ page }) => {
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  for (const route of ['pages/order/list', 'pages_tool/store/list', 'pages/goods/detail']) {
+    // a link pasted into the address bar of the open app
+    await page.evaluate((r) => (location.hash = `#/${r}?from=paste`), route)
+    await expect(top(page)).toHaveAttribute('data-route', route)
+    await expect(page).toHaveURL(new RegExp(`#/${route}\\?from=paste$`))
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  }
+  // back on the only page leaves the app where it is
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+})

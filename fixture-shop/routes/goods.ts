@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import { fail, jsonField, memberOf, needSignIn, ok, now, readFields, type Fields } from '../envelope'
 import { familyData, type Member, type ShopState } from '../state'
+import { couponGoodsFilter } from './goodslist'
 import {
   seedCategories,
   seedGoods,
@@ -70,7 +71,9 @@ export function queryGoods(state: ShopState, f: Fields) {
   }
   if (f.keyword) rows = rows.filter((g) => g.goods_name.includes(f.keyword))
   if (Number(f.brand_id)) rows = rows.filter((g) => g.brand_id === Number(f.brand_id))
-  if (f.goods_id_arr) {
+  const inCoupon = couponGoodsFilter(state, Number(f.coupon || 0))
+  if (inCoupon) rows = rows.filter((g) => inCoupon(g.goods_id))
+  if (f.goods_id_arr && f.goods_id_arr !== '0') {
     const ids = f.goods_id_arr.split(',').map(Number)
     rows = ids.map((id) => rows.find((g) => g.goods_id === id)).filter((g): g is GoodsSeed => !!g)
   }
@@ -84,6 +87,7 @@ export function queryGoods(state: ShopState, f: Fields) {
     price: (g) => Number(g.price),
     sale_num: (g) => g.sale_num,
     create_time: (g) => g.create_time,
+    discount_price: (g) => Number(listRow(state, g).discount_price),
   }
   const key = by[f.order ?? '']
   if (key) rows = [...rows].sort((a, b) => (desc ? key(b) - key(a) : key(a) - key(b)))
@@ -93,7 +97,7 @@ export function queryGoods(state: ShopState, f: Fields) {
   return {
     list: rows.slice((page - 1) * size, page * size).map((g) => listRow(state, g)),
     count,
-    page_count: Math.max(1, Math.ceil(count / size)),
+    page_count: Math.ceil(count / size),
   }
 }
 

@@ -21,19 +21,21 @@ test('tabs, a pushed page, the browser back button, reload and a cold link', asy
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
 
   // scroll the home page, push a page, come back with the browser's back button
+  await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0)
   const scroller = page.locator('.page-host:visible .page-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 400))
+  await scroller.evaluate((el) => (el.scrollTop = 150))
+  const nav = top(page).locator('.diy-graphic-nav')
   // tapping would scroll the entry into view; a click keeps the scroll where the shopper left it
-  await page.getByRole('button', { name: '我的订单' }).evaluate((b: HTMLElement) => b.click())
+  await nav.getByRole('button', { name: '我的订单' }).evaluate((b: HTMLElement) => b.click())
   await expect(top(page)).toHaveAttribute('data-route', 'pages/order/list')
   await expect(page).toHaveURL(/#\/pages\/order\/list$/)
   await expect(top(page).getByRole('button', { name: '返回' }).first()).toBeVisible()
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await expect.poll(() => page.locator('.page-host:visible .page-scroll').evaluate((el) => el.scrollTop)).toBe(400)
+  await expect.poll(() => page.locator('.page-host:visible .page-scroll').evaluate((el) => el.scrollTop)).toBe(150)
 
   // a reload keeps the top page
-  await page.getByRole('button', { name: '门店' }).evaluate((b: HTMLElement) => b.click())
+  await nav.getByRole('button', { name: '附近门店' }).evaluate((b: HTMLElement) => b.click())
   await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/store/list')
   await page.reload()
   await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/store/list')
@@ -53,8 +55,8 @@ test('bad addresses land on the home page', async ({ page }) => {
   }
   // a stray "%" in an option is kept as written
   await page.goto('about:blank')
-  await page.goto('/#/pages/goods/detail?goods_id=%E0%A4%A')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/goods/detail')
+  await page.goto('/#/pages_tool/video/index?curr_video_id=%E0%A4%A')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/video/index')
   await expect(top(page)).toContainText('%E0%A4%A')
   expect(errors).toEqual([])
 })

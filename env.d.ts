@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_IMG_DOMAIN?: string
   readonly VITE_H5_DOMAIN?: string
   readonly VITE_WEB_HOST?: string
+  /** set only for the end-to-end test build */
+  readonly VITE_E2E?: string
 }
 declare const __APP_VERSION__: string
 declare module '*.vue' {

@@ -54,7 +54,7 @@ export default defineConfig({
     },
     {
       command: `node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
-      env: { VITE_BASE_URL: `http://127.0.0.1:${SHOP_PORT}` },
+      env: { VITE_BASE_URL: `http://127.0.0.1:${SHOP_PORT}`, VITE_E2E: '1' },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 90_000,

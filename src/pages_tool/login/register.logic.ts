@@ -1,0 +1,243 @@
+// The registration screen: an account with a password or a mobile number with an SMS code, signed in at once.
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { config } from '@/core/config'
+import { htmlParser, type RichNode } from '@/core/htmlParser'
+import { isTransportFailure, sendRequest, type RequestData } from '@/core/request'
+import { util } from '@/core/util'
+import type { ValidationRule } from '@/core/validator'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { onLoad, onUnload } from '@/platform/navigation'
+import { setStorage } from '@/platform/storage'
+import { openWebView } from '@/platform/webview'
+import type { AuthInfo } from '@/platform/auth'
+import type { PopupControl } from '@/components/diy-member-info/memberInfo'
+import {
+  AGREEMENT_TOAST,
+  HOME_ROUTE,
+  MEMBER_CENTRE,
+  MOBILE_RULES,
+  SIGN_IN_ROUTE,
+  checkForm,
+  loadRegisterConfig,
+  openWithBack,
+  storedAuthInfo,
+  useCaptcha,
+  useDynacode,
+  withSignInExtras,
+  type RegisterConfig,
+} from '@/logic/loginLogic'
+import { PRIVACY_PATH, USER_AGREEMENT_PATH, type CoverControl, type RewardControl } from './login.logic'
+
+export type RegisterMode = 'account' | 'mobile'
+export const REGISTRATION_OFF_DELAY_MS = 1000
+
+export interface RegisterTexts {
+  captchaPlaceholder: string
+  dynacodePlaceholder: string
+}
+
+export interface RegisterRefs {
+  loadingCover: Ref<CoverControl | null>
+  registerReward: Ref<RewardControl | null>
+  registerPopup: Ref<PopupControl | null>
+}
+
+const PASSWORD_CLASSES: readonly { word: string; pattern: string; name: string }[] = [
+  { word: 'number', pattern: '0-9', name: '数字' },
+  { word: 'letter', pattern: 'a-z', name: '小写字母' },
+  { word: 'upper_case', pattern: 'A-Z', name: '大写字母' },
+  // the hyphen is escaped so it stays a symbol and never becomes a range
+  { word: 'symbol', pattern: '#?!@$%^&*\\-', name: '特殊字符' },
+]
+
+export const USERNAME_PATTERN = /^[A-Za-z0-9]+$/
+
+/** The password rules of the shop's settings: the length first, then one look-ahead per required class. */
+export function passwordRules(cfg: Pick<RegisterConfig, 'pwd_len' | 'pwd_complexity'> | null): ValidationRule[] {
+  const rules: ValidationRule[] = []
+  const len = Number(cfg?.pwd_len) || 0
+  if (len > 0) rules.push({ name: 'password', checkType: 'lengthMin', checkRule: len, errorMsg: `密码长度不能小于${len}位` })
+  const complexity = cfg?.pwd_complexity ?? ''
+  const required = complexity ? PASSWORD_CLASSES.filter((c) => complexity.includes(c.word)) : []
+  if (required.length) {
+    rules.push({
+      name: 'password',
+      checkType: 'reg',
+      checkRule: `^${required.map((c) => `(?=[\\s\\S]*[${c.pattern}])`).join('')}`,
+      errorMsg: `密码需包含${required.map((c) => c.name).join('、')}`,
+    })
+  }
+  return rules
+}
+
+export function useRegisterLogic(refs: RegisterRefs, texts: RegisterTexts) {
+  const read = ref(false)
+  const registerMode = ref<RegisterMode>('account')
+  const formData = reactive({ mobile: '', account: '', password: '', rePassword: '', vercode: '', dynacode: '', key: '' })
+  const regisiterAgreement = shallowRef<{ title: string; content: RichNode[] }>({ title: '', content: [] })
+  const isSub = ref(false)
+  const back = ref('')
+  const registerConfig = ref<Pick<RegisterConfig, 'register'> & Partial<RegisterConfig>>({ register: '' })
+  const authInfo = shallowRef<AuthInfo | null>(null)
+  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+
+  const { captcha, getCaptcha } = useCaptcha(1)
+  const { dynacodeData, sendMobileCode, refreshDynacodeData } = useDynacode({
+    url: '/api/register/mobileCode',
+    form: () => formData,
+    captcha: () => captcha.value,
+    captchaRequired: () => true,
+    onKey: (key) => (formData.key = key),
+    getCaptcha,
+  })
+
+  const canSwitchToAccount = computed(() => registerConfig.value.register.includes('username'))
+  const canSwitchToMobile = computed(() => registerConfig.value.register.includes('mobile'))
+
+  async function getRegisiterAggrement(): Promise<void> {
+    const res = await sendRequest<{ title?: unknown; content?: unknown } | null>({ url: '/api/register/aggrement', async: false })
+    if (res.code < 0 || !res.data) return
+    const content = typeof res.data.content === 'string' ? res.data.content : ''
+    regisiterAgreement.value = { title: String(res.data.title ?? ''), content: content ? htmlParser(content) : [] }
+  }
+
+  async function getRegisterConfig(): Promise<void> {
+    const cfg = await loadRegisterConfig()
+    if (cfg) {
+      registerConfig.value = cfg
+      if (cfg.register === '') {
+        util.showToast({ title: '平台未启用注册!' })
+        leaveTimer = setTimeout(() => void util.redirectTo(HOME_ROUTE), REGISTRATION_OFF_DELAY_MS)
+      } else {
+        registerMode.value = cfg.register.includes('username') ? 'account' : 'mobile'
+      }
+    }
+    refs.loadingCover.value?.hide()
+  }
+
+  function switchRegisterMode(): void {
+    registerMode.value = registerMode.value === 'mobile' ? 'account' : 'mobile'
+  }
+
+  function verify(data: RequestData): boolean {
+    const captchaRule: ValidationRule[] = captcha.value.id
+      ? [{ name: 'captcha_code', checkType: 'required', errorMsg: texts.captchaPlaceholder }]
+      : []
+    if (registerMode.value === 'account') {
+      if (!USERNAME_PATTERN.test(String(data.username ?? ''))) {
+        util.showToast({ title: '用户名只能输入数字跟英文' })
+        return false
+      }
+      if (formData.password !== formData.rePassword) {
+        util.showToast({ title: '两次密码不一致' })
+        return false
+      }
+      return checkForm(data, [
+        { name: 'username', checkType: 'required', errorMsg: '请输入账号' },
+        { name: 'password', checkType: 'required', errorMsg: '请输入密码' },
+        ...passwordRules(registerConfig.value as RegisterConfig),
+        ...captchaRule,
+      ])
+    }
+    return checkForm(data, [
+      ...MOBILE_RULES,
+      ...captchaRule,
+      { name: 'code', checkType: 'required', errorMsg: texts.dynacodePlaceholder },
+    ])
+  }
+
+  function requestRecord(): { url: string; data: RequestData } {
+    const base: RequestData =
+      registerMode.value === 'account'
+        ? { username: formData.account, password: formData.password }
+        : { mobile: formData.mobile, key: formData.key, code: formData.dynacode }
+    return {
+      url: registerMode.value === 'account' ? '/api/register/username' : '/api/register/mobile',
+      data: withSignInExtras(base, { captcha: captcha.value, vercode: formData.vercode, authInfo: authInfo.value, profile: true }),
+    }
+  }
+
+  async function register(): Promise<void> {
+    if (!read.value) {
+      util.showToast({ title: AGREEMENT_TOAST })
+      return
+    }
+    const { url, data } = requestRecord()
+    if (!verify(data)) return
+    if (isSub.value) return
+    isSub.value = true
+    showLoading({ title: '注册中' })
+    const res = await sendRequest<{ token?: unknown } | null>({ url, data, async: false }).finally(hideLoading)
+    if (!isTransportFailure(res) && res.code >= 0) {
+      // isSub stays set: the reward leads on from here
+      setStorage('token', String(res.data?.token ?? ''))
+      util.showToast({ title: '注册成功' })
+      void refs.registerReward.value?.open(back.value || MEMBER_CENTRE)
+      return
+    }
+    isSub.value = false
+    void getCaptcha()
+    if (!isTransportFailure(res)) util.showToast({ title: res.message })
+  }
+
+  function toLogin(): void {
+    void openWithBack(SIGN_IN_ROUTE, back.value)
+  }
+
+  function openPopup(): void {
+    refs.registerPopup.value?.open('center')
+  }
+
+  function toClose(): void {
+    refs.registerPopup.value?.close()
+  }
+
+  function openUrl(url: string): void {
+    openWebView(url)
+  }
+
+  const agreementUrls = {
+    user: `${config.webHost}${USER_AGREEMENT_PATH}`,
+    privacy: `${config.webHost}${PRIVACY_PATH}`,
+  }
+
+  onLoad((options) => {
+    if (options.back) back.value = options.back
+    void getCaptcha()
+    void getRegisiterAggrement()
+    void getRegisterConfig()
+    authInfo.value = storedAuthInfo()
+  })
+  onUnload(() => {
+    if (leaveTimer) clearTimeout(leaveTimer)
+    leaveTimer = null
+  })
+
+  return {
+    read,
+    registerMode,
+    formData,
+    regisiterAgreement,
+    captcha,
+    isSub,
+    back,
+    dynacodeData,
+    registerConfig,
+    authInfo,
+    canSwitchToAccount,
+    canSwitchToMobile,
+    agreementUrls,
+    register,
+    verify,
+    sendMobileCode,
+    refreshDynacodeData,
+    getCaptcha,
+    getRegisterConfig,
+    getRegisiterAggrement,
+    switchRegisterMode,
+    toLogin,
+    openPopup,
+    toClose,
+    openUrl,
+  }
+}

@@ -1,3 +1,4 @@
+import { SHOP } from './shop'
 import { test, expect, type Locator, type Page } from '@playwright/test'
 
 const SHOWCASE = '/#/pages_tool/index/diy?id=20'
@@ -15,7 +16,7 @@ const DEFAULT_STORE = {
 }
 
 test.beforeEach(async ({ request, page }) => {
-  await request.post('http://127.0.0.1:18787/__fixture/reset')
+  await request.post(`${SHOP}/__fixture/reset`)
   await page.addInitScript((store) => localStorage.setItem('default_store_info', JSON.stringify(store)), DEFAULT_STORE)
 })
 

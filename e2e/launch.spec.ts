@@ -1,6 +1,6 @@
+import { SHOP } from './shop'
 import { test, expect } from '@playwright/test'
 
-const SHOP = 'http://127.0.0.1:18787'
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${SHOP}/__fixture/reset`)

@@ -1,9 +1,10 @@
+import { SHOP } from './shop'
 import { test, expect, type Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 
 test.beforeEach(async ({ request }) => {
-  await request.post('http://127.0.0.1:18787/__fixture/reset')
+  await request.post(`${SHOP}/__fixture/reset`)
 })
 
 test('tabs, a pushed page, the browser back button, reload and a cold link', async ({ page }) => {

@@ -1,6 +1,6 @@
+import { SHOP, APP_PORT } from './shop'
 import { test, expect, type Locator, type Page } from '@playwright/test'
 
-const SHOP = 'http://127.0.0.1:18787'
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
 
@@ -82,7 +82,7 @@ test('an outside address as the way back keeps the shopper in the app', async ({
   await agree(page)
   await screen.getByRole('button', { name: '登录', exact: true }).tap()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/member/index')
-  expect(page.url()).toContain('127.0.0.1:14173')
+  expect(page.url()).toContain(`127.0.0.1:${APP_PORT}`)
 })
 
 test('sign-in → registration → sign-in → back keeps a route with two options whole', async ({ page }) => {

@@ -1,0 +1,489 @@
+// `commonPayment`'s flow: payment (what can be chosen) → calculate (the totals of the choices, after each
+// choice that changes money) → create (the order), then the payment popup or, with nothing to pay, the pay result.
+import { computed, ref, shallowRef, triggerRef, watch, type Ref } from 'vue'
+import { sendRequest, isTransportFailure } from '@/core/request'
+import { useAppStore } from '@/core/store'
+import { util } from '@/core/util'
+import { htmlParser, type RichNode } from '@/core/htmlParser'
+import { hideLoading, showLoading, showModal } from '@/platform/feedback'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import type { FormField } from '@/components/vt-form/types'
+import {
+  goodsRowsOf,
+  handleCreateData as buildSent,
+  handleGoodsFormData,
+  isOn,
+  jsonCopy,
+  mergeHandOver,
+  normaliseConfirmData,
+  nothingToPay,
+  verify as runChecks,
+  defaultOrderCreateData,
+  type SentForms,
+} from './orderCreate'
+import type {
+  ConfirmApi,
+  ConfirmData,
+  DeliveryChoice,
+  DeliveryMode,
+  FormControl,
+  MemberAddress,
+  OrderCreateData,
+  PopupControl,
+  PromotionFn,
+  StoreRecord,
+} from './types'
+
+export const ADDRESS_ROUTE = '/pages_tool/member/address'
+export const PAY_RESULT_ROUTE = '/pages_tool/pay/result'
+export const ORDER_DETAIL_ROUTE = '/pages/order/detail'
+export const ORDER_LIST_ROUTE = '/pages/order/list'
+export const SIGN_IN_ROUTE = '/pages_tool/login/login'
+export const AGREEMENT_PATH = '/api/order/transactionagreement'
+
+export const CONFIRM_TEXTS = {
+  createLost: '网络异常，订单可能已提交成功，请到订单列表查看，避免重复下单',
+  toOrderList: '查看订单',
+  retry: '重新提交',
+} as const
+
+/** The popups the screen places; each opens with a snapshot of the sent record and restores it when dismissed. */
+export type PopupName =
+  | 'deliveryPopup'
+  | 'buyerMessagePopup'
+  | 'couponPopup'
+  | 'promotionPopup'
+  | 'invoicePopup'
+  | 'agreementPopup'
+  | 'memberGoodsCardPopup'
+  | 'editFormPopup'
+
+export interface PaymentControl {
+  getPayInfo(outTradeNo: string): Promise<void> | void
+  payInfo: { order_id?: number | string } | null
+}
+
+export interface LoginGateControl {
+  open(url?: string): void
+}
+
+/** The delivery-time popup. */
+export interface TimePopupControl {
+  open(data: { delivery: DeliveryChoice; dataTime: Record<string, unknown> }, flag: '' | 'no'): void
+  refresh(): void
+}
+
+export interface CommonPaymentRefs {
+  loadingCover: Ref<{ hide(): void; isShow?: boolean } | null>
+  payment: Ref<PaymentControl | null>
+  login?: Ref<LoginGateControl | null>
+  timePopup?: Ref<TimePopupControl | null>
+  /** one per goods row that has a goods form, in screen order */
+  goodsForms: Ref<FormControl[] | null>
+  orderForm: Ref<FormControl | null>
+  popups: Partial<Record<PopupName, Ref<PopupControl | null>>>
+}
+
+export interface CommonPaymentOptions {
+  api: () => ConfirmApi
+  createDataKey: () => string
+  promotion?: () => PromotionFn | undefined
+  refs: CommonPaymentRefs
+}
+
+export interface TransactionAgreement {
+  title?: string
+  content?: string
+  [k: string]: unknown
+}
+
+export function useCommonPayment(options: CommonPaymentOptions) {
+  const store = useAppStore()
+  const { refs } = options
+
+  const orderCreateData = ref<OrderCreateData>(defaultOrderCreateData())
+  const paymentData = shallowRef<ConfirmData | null>(null)
+  const calculateData = shallowRef<ConfirmData | null>(null)
+  const outTradeNo = ref('')
+  const isRepeat = ref(false)
+  const memberAddress = shallowRef<MemberAddress | null>(null)
+  const localMemberAddress = shallowRef<MemberAddress | null>(null)
+  const promotionInfo = shallowRef<unknown>(null)
+  const transactionAgreement = shallowRef<TransactionAgreement>({})
+  const agreementNodes = shallowRef<RichNode[]>([])
+  let tempData: OrderCreateData | null = null
+  const isIphoneX = ref(util.appIsIPhoneX())
+
+  // delivery choice (the store and local blocks build on these)
+  const deliveryTime = ref('')
+  const storeId = ref(0)
+  const storeConfig = shallowRef<DeliveryMode | null>(null)
+  const localConfig = shallowRef<DeliveryMode | null>(null)
+
+  /** true while the latest calculate is unanswered: submit waits, so the totals shown are the totals sent */
+  const calculating = ref(false)
+  let handedOver = false
+  let paymentTicket = 0
+  let calculateTicket = 0
+
+  const goodsData = computed(() => goodsRowsOf(paymentData.value))
+  const calculateGoodsData = computed(() => goodsRowsOf(calculateData.value))
+  const deliveryModes = computed(() => paymentData.value?.shop_goods_list.express_type ?? [])
+  const deliveryType = computed(() => orderCreateData.value.delivery.delivery_type ?? '')
+  const isVirtual = computed(() => paymentData.value?.is_virtual === 1)
+
+  const storeList = computed<Record<string, StoreRecord> | null>(() => {
+    const mode = deliveryType.value === 'local' ? localConfig.value : deliveryType.value === 'store' ? storeConfig.value : null
+    if (!mode?.store_list) return null
+    const out: Record<string, StoreRecord> = {}
+    for (const s of [...mode.store_list].sort((a, b) => Number(a.store_id) - Number(b.store_id))) out[String(s.store_id)] = s
+    return out
+  })
+
+  const storeInfo = computed<StoreRecord | null>(() => {
+    if (!storeList.value || deliveryType.value === 'express' || !storeId.value) return null
+    return storeList.value[String(orderCreateData.value.delivery.store_id ?? '')] ?? null
+  })
+
+  const localTimeIsOpen = computed(() => isOn(calculateData.value?.shop_goods_list.local_config?.info?.time_is_open))
+
+  const canSubmit = computed(() => !!calculateData.value && !calculating.value && !isRepeat.value)
+
+  // ---- creation ----
+
+  function takeHandOver(): void {
+    handedOver = true
+    orderCreateData.value = mergeHandOver(getStorage(options.createDataKey()))
+    const at = store.location
+    if (at) Object.assign(orderCreateData.value, { latitude: at.latitude, longitude: at.longitude })
+  }
+
+  function openGate(): void {
+    const { path } = util.getCurrentRoute()
+    if (refs.login?.value) refs.login.value.open(path)
+    else void util.redirectTo(SIGN_IN_ROUTE, { back: encodeURIComponent(path) })
+  }
+
+  function start(): void {
+    if (getStorage('token')) {
+      takeHandOver()
+      void payment()
+    } else {
+      setTimeout(() => {
+        refs.loadingCover.value?.hide()
+        openGate()
+      })
+    }
+    void getTransactionAgreement()
+  }
+
+  async function getTransactionAgreement(): Promise<void> {
+    const res = await sendRequest<TransactionAgreement | null>({ url: AGREEMENT_PATH, async: false })
+    if (res.code >= 0 && res.data && typeof res.data === 'object') {
+      transactionAgreement.value = res.data
+      agreementNodes.value = typeof res.data.content === 'string' ? htmlParser(res.data.content) : []
+    }
+  }
+
+  // ---- the three steps ----
+
+  function goodsFormsNow(): SentForms['goodsForms'] {
+    return (refs.goodsForms.value ?? [])
+      .filter((f) => f.customAttr)
+      .map((f) => ({
+        sku_id: f.customAttr?.sku_id as number | string,
+        form_id: f.customAttr?.form_id as number | string,
+        formData: f.formData as FormField[],
+      }))
+  }
+
+  function handleCreateData() {
+    const systemForm = paymentData.value?.system_form
+    return buildSent(orderCreateData.value, {
+      systemForm: systemForm && refs.orderForm.value ? { id: systemForm.id, formData: refs.orderForm.value.formData } : null,
+      goodsForms: goodsFormsNow(),
+    })
+  }
+
+  function goHomeSoon(message: string): void {
+    util.showToast({ title: message })
+    setTimeout(() => void util.redirectTo('/pages/index/index'), 1000)
+  }
+
+  async function payment(): Promise<void> {
+    const ticket = ++paymentTicket
+    const res = await sendRequest({ url: options.api().payment, data: { ...orderCreateData.value }, async: false })
+    if (ticket !== paymentTicket || outTradeNo.value) return
+    const data = res.code === 0 ? normaliseConfirmData(res.data) : null
+    if (!data) {
+      goHomeSoon(res.message || '未获取到订单信息')
+      return
+    }
+    const modes = data.shop_goods_list.express_type
+    if (modes.length) {
+      const kept = getStorage<DeliveryChoice>('delivery')
+      const wanted = kept && typeof kept === 'object' ? kept.delivery_type : undefined
+      const mode = modes.find((m) => m.name === wanted) ?? modes[0]
+      localConfig.value = modes.find((m) => m.name === 'local') ?? null
+      storeConfig.value = modes.find((m) => m.name === 'store') ?? null
+      selectDeliveryType(mode, false)
+    }
+    const firstCoupon = data.shop_goods_list.coupon_list[0]
+    if (firstCoupon) orderCreateData.value.coupon = { coupon_id: firstCoupon.coupon_id }
+    if (data.is_virtual === 1) orderCreateData.value.member_address = ''
+    handleGoodsFormData(data, getStorage('goodFormData'))
+    promotionInfo.value = options.promotion?.()?.(data) ?? null
+    paymentData.value = data
+    void calculate()
+  }
+
+  async function calculate(): Promise<void> {
+    const ticket = ++calculateTicket
+    calculating.value = true
+    const res = await sendRequest({ url: options.api().calculate, data: handleCreateData(), async: false })
+    refs.loadingCover.value?.hide()
+    // a newer calculate is on its way: its reply, not this one, is what the shopper will see
+    if (ticket !== calculateTicket) return
+    calculating.value = false
+    const data = res.code === 0 ? normaliseConfirmData(res.data) : null
+    if (!data) {
+      util.showToast({ title: res.message || '订单计算失败' })
+      return
+    }
+    handleGoodsFormData(data, getStorage('goodFormData'))
+    calculateData.value = data
+    if (data.delivery) {
+      if (data.delivery.delivery_type === 'express') memberAddress.value = data.member_address ?? null
+      else if (data.delivery.delivery_type === 'local') localMemberAddress.value = data.member_address ?? null
+    }
+    pruneMemberGoodsCards(data)
+    const applied = data.shop_goods_list.coupon_id
+    orderCreateData.value.coupon.coupon_id = applied ? applied : 0
+  }
+
+  function pruneMemberGoodsCards(data: ConfirmData): void {
+    const chosen = orderCreateData.value.member_goods_card
+    for (const row of data.shop_goods_list.goods_list) {
+      const key = String(row.sku_id)
+      if (!(key in chosen)) continue
+      if (!row.member_card_list || !(String(chosen[key]) in row.member_card_list)) delete chosen[key]
+    }
+  }
+
+  function verify(): boolean {
+    const reserved = orderCreateData.value.member_address
+    const result = runChecks({
+      isVirtual: isVirtual.value,
+      delivery: orderCreateData.value.delivery,
+      memberAddress: memberAddress.value,
+      localMemberAddress: localMemberAddress.value,
+      reservedMobile: reserved && typeof reserved === 'object' ? String(reserved.mobile ?? '') : '',
+      deliveryTime: deliveryTime.value,
+      localTimeIsOpen: localTimeIsOpen.value,
+      goodsForms: refs.goodsForms.value ?? [],
+      orderForm: paymentData.value?.system_form ? refs.orderForm.value : null,
+    })
+    if (!result.ok && 'message' in result) util.showToast({ title: result.message })
+    return result.ok
+  }
+
+  async function create(): Promise<void> {
+    if (isRepeat.value || calculating.value || !calculateData.value) return
+    if (!verify()) return
+    isRepeat.value = true
+    showLoading({ title: '' })
+    let res
+    try {
+      res = await sendRequest<string>({ url: options.api().create, data: handleCreateData(), async: false })
+    } finally {
+      hideLoading()
+    }
+    void store.getCartNumber()
+    if (isTransportFailure(res)) return createLost()
+    if (res.code === 0 && res.data) {
+      outTradeNo.value = String(res.data)
+      removeStorage('deliveryTime')
+      removeStorage('goodFormData')
+      setStorage('paySource', '')
+      if (nothingToPay(calculateData.value)) {
+        void util.redirectTo(PAY_RESULT_ROUTE, { code: encodeURIComponent(outTradeNo.value) }, 'redirectTo')
+      } else {
+        openChoosePayment()
+      }
+      return
+    }
+    util.showToast({ title: res.message || '订单提交失败' })
+    isRepeat.value = false
+  }
+
+  // No reply at all: the order may exist. Offer the order list; submitting again is a choice, not a reflex.
+  async function createLost(): Promise<void> {
+    const answer = await showModal({
+      title: '提示',
+      content: CONFIRM_TEXTS.createLost,
+      confirmText: CONFIRM_TEXTS.toOrderList,
+      cancelText: CONFIRM_TEXTS.retry,
+    })
+    if (answer.confirm) {
+      void util.redirectTo(ORDER_LIST_ROUTE, null, 'redirectTo')
+      return
+    }
+    isRepeat.value = false
+  }
+
+  function openChoosePayment(): void {
+    // the popup is placed by the component; it loads the trade and opens itself
+    void refs.payment.value?.getPayInfo(outTradeNo.value)
+  }
+
+  function payClose(): void {
+    const orderId = refs.payment.value?.payInfo?.order_id
+    if (orderId) void util.redirectTo(ORDER_DETAIL_ROUTE, { order_id: orderId }, 'redirectTo')
+    else void util.redirectTo(ORDER_LIST_ROUTE, null, 'redirectTo')
+  }
+
+  // ---- delivery ----
+
+  function selectDeliveryType(mode: DeliveryMode, withCalculate = true): void {
+    if (orderCreateData.value.delivery.delivery_type === mode.name) return
+    orderCreateData.value.buyer_ask_delivery_time = ''
+    deliveryTime.value = ''
+    const delivery: DeliveryChoice = { delivery_type: mode.name, delivery_type_name: mode.title }
+    if (mode.name === 'store' || mode.name === 'local') {
+      const first = mode.store_list?.[0]
+      if (first) delivery.store_id = Number(first.store_id)
+      storeId.value = first ? Number(first.store_id) : 0
+      if (!orderCreateData.value.member_address) {
+        const mobile = paymentData.value?.member_account.mobile
+        orderCreateData.value.member_address = { mobile: typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : '' }
+      }
+    }
+    orderCreateData.value.delivery = delivery
+    setStorage('delivery', delivery)
+    if (mode.name !== 'express' && !store.location) void util.getLocation()
+    if (withCalculate) void calculate()
+  }
+
+  function selectAddress(): void {
+    const local = deliveryType.value === 'local'
+    void util.redirectTo(ADDRESS_ROUTE, {
+      back: encodeURIComponent(util.getCurrentRoute().path),
+      local: local ? 1 : 0,
+      type: local ? 2 : 1,
+    })
+  }
+
+  watch(deliveryTime, (now) => {
+    if (!now) refs.timePopup?.value?.refresh()
+  })
+
+  // ---- popups ----
+
+  function openPopup(name: PopupName): void {
+    if (name === 'deliveryPopup' && Object.keys(storeList.value ?? {}).length <= 1) return
+    tempData = jsonCopy(orderCreateData.value)
+    refs.popups[name]?.value?.open('bottom', () => closePopup(name))
+  }
+
+  function closePopup(name: PopupName): void {
+    if (tempData) orderCreateData.value = tempData
+    tempData = null
+    refs.popups[name]?.value?.close()
+  }
+
+  function saveBuyerMessage(): void {
+    tempData = null
+    refs.popups.buyerMessagePopup?.value?.close()
+  }
+
+  // ---- the rest ----
+
+  function imageError(index: number): void {
+    const row = paymentData.value?.shop_goods_list.goods_list[index]
+    if (!row) return
+    row.sku_image = util.getDefaultImage().goods
+    triggerRef(paymentData)
+  }
+
+  function toGoodsDetail(goodsId: number | string): void {
+    void util.redirectTo('/pages/goods/detail', { goods_id: goodsId })
+  }
+
+  function pageShow(): void {
+    if (!getStorage('addressBack')) return
+    removeStorage('addressBack')
+    if (!outTradeNo.value) void payment()
+  }
+
+  function back(): void {
+    void util.goBack()
+  }
+
+  watch(
+    () => store.token,
+    (token) => {
+      if (!token || outTradeNo.value) return
+      // signed in through the gate: the hand-over record was never taken
+      if (!handedOver) takeHandOver()
+      void payment()
+    },
+  )
+
+  watch(
+    () => store.location,
+    (at) => {
+      if (!at || outTradeNo.value || !handedOver) return
+      Object.assign(orderCreateData.value, { latitude: at.latitude, longitude: at.longitude })
+      void payment()
+    },
+  )
+
+  start()
+
+  return {
+    orderCreateData,
+    paymentData,
+    calculateData,
+    outTradeNo,
+    isRepeat,
+    calculating,
+    canSubmit,
+    memberAddress,
+    localMemberAddress,
+    promotionInfo,
+    transactionAgreement,
+    agreementNodes,
+    isIphoneX,
+    deliveryTime,
+    storeId,
+    storeConfig,
+    localConfig,
+    goodsData,
+    calculateGoodsData,
+    deliveryModes,
+    deliveryType,
+    isVirtual,
+    storeList,
+    storeInfo,
+    localTimeIsOpen,
+    payment,
+    calculate,
+    handleCreateData,
+    verify,
+    create,
+    openChoosePayment,
+    payClose,
+    getTransactionAgreement,
+    selectDeliveryType,
+    selectAddress,
+    openPopup,
+    closePopup,
+    saveBuyerMessage,
+    imageError,
+    toGoodsDetail,
+    pageShow,
+    back,
+  }
+}
+
+export type CommonPaymentLogic = ReturnType<typeof useCommonPayment>

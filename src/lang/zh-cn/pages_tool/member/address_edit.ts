@@ -1,0 +1,17 @@
+export default {
+  title: '编辑收货地址',
+  addTitle: '新增收货地址',
+  section: '地址信息',
+  consignee: '收货人',
+  consigneePlaceholder: '请输入收货人姓名',
+  mobile: '手机号码',
+  mobilePlaceholder: '请输入收货人手机号',
+  telephone: '固定电话',
+  telephonePlaceholder: '选填，如 021-12345678',
+  receivingCity: '所在地区',
+  regionPlaceholder: '请选择省市区县',
+  address: '详细地址',
+  addressPlaceholder: '街道、楼牌号、单元室等',
+  save: '保存',
+  locating: '定位中',
+}

@@ -56,10 +56,10 @@ test('goods open their detail, promotion goods their promotion detail', async ({
   await expect(page).toHaveURL(/pintuan_id=1$/)
 
   await back(page)
-  // the cart button of a goods with variants leads to its detail, where the variant is picked
+  // the cart button of a goods with variants opens the variant picker over the page
   await top(page).getByRole('button', { name: /纯棉圆领T恤.*加入购物车/ }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/goods/detail')
-  await expect(page).toHaveURL(/goods_id=1001$/)
+  await expect(page.getByRole('radiogroup', { name: '颜色' })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/index/diy')
 })
 
 test('the flash-sale countdown stands still while its page is covered', async ({ page }) => {

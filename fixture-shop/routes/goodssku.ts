@@ -1,0 +1,226 @@
+// Variant lists of the variant picker, one path per promotion kind, the list-card record and the bargain
+// launch. Every variant is the catalogue's full detail record of that sku with the
+// promotion's own fields added, so the picker can merge it into the goods detail.
+import type { Hono } from 'hono'
+import { fail, memberOf, needSignIn, ok, readFields, type Fields } from '../envelope'
+import { familyData, type Member, type ShopState } from '../state'
+import type { GoodsSeed } from '../seed/catalogue'
+import { promotionData } from './promotion-lists'
+import { findGoods, findSku, goodsSkuDetail } from './goods'
+
+type Sku = GoodsSeed['skus'][number]
+
+/** Topic sales and points exchange have no rows in the promotion seed; the picker's paths need a few. */
+export interface TopicGoodsSeed {
+  topic_id: number
+  /** the topic's goods row */
+  id: number
+  goods_id: number
+  /** per sku; skus not listed are sold at 90% */
+  prices: Record<number, string>
+}
+
+export interface ExchangeSeed {
+  exchange_id: number
+  goods_id: number
+  /** 1: an exchange of goods; other kinds (coupons, balance) have no variants */
+  type: number
+  point: number
+  exchange_price: string
+  /** -1: no stock limit */
+  stock: number
+}
+
+export interface GoodsSkuData {
+  /** units bought so far, by member and goods */
+  purchased: Record<number, Record<number, number>>
+  topics: TopicGoodsSeed[]
+  exchanges: ExchangeSeed[]
+  /** bargain launches: launch id → who launched which bargain row */
+  launches: { launch_id: number; member_id: number; bargain_goods_id: number }[]
+}
+
+function seedGoodsSku(): GoodsSkuData {
+  return {
+    // member 1 has bought 3 of the tea that is limited to 5 per member
+    purchased: { 1: { 1006: 3 } },
+    topics: [{ topic_id: 1, id: 41, goods_id: 1001, prices: { 10011: '59.00', 10012: '59.00', 10014: '65.00' } }],
+    exchanges: [
+      { exchange_id: 1, goods_id: 1001, type: 1, point: 800, exchange_price: '9.90', stock: 20 },
+      { exchange_id: 2, goods_id: 1017, type: 1, point: 500, exchange_price: '0.00', stock: -1 },
+    ],
+    launches: [],
+  }
+}
+
+export function goodsSkuData(state: ShopState): GoodsSkuData {
+  return familyData(state, 'goodssku', seedGoodsSku)
+}
+
+/** How many of the goods the member has bought already (0 when signed out). */
+export function purchasedNum(state: ShopState, memberId: number | undefined, goodsId: number): number {
+  if (!memberId) return 0
+  return goodsSkuData(state).purchased[memberId]?.[goodsId] ?? 0
+}
+
+function variant(state: ShopState, g: GoodsSeed, sku: Sku, member: Member | undefined) {
+  return { ...goodsSkuDetail(state, g, sku, member), purchased_num: purchasedNum(state, member?.member_id, g.goods_id) }
+}
+
+function money(n: number): string {
+  return (Math.round(n * 100) / 100).toFixed(2)
+}
+
+/** The goods's variants, each with `extra` added; an unknown goods answers no variants. */
+function variants(state: ShopState, f: Fields, extra: (sku: Sku, g: GoodsSeed) => Record<string, unknown> | null) {
+  const g = findGoods(state, Number(f.goods_id) || 0)
+  if (!g) return []
+  const member = memberOf(state, f)
+  const out = []
+  for (const sku of g.skus) {
+    const add = extra(sku, g)
+    if (add) out.push({ ...variant(state, g, sku, member), ...add })
+  }
+  return out
+}
+
+const ENDED = () => fail(-1, '活动已结束')
+
+export function register(app: Hono, state: ShopState): void {
+  app.post('/api/goodssku/goodsSku', async (c) => {
+    const f = await readFields(c)
+    return c.json(ok(variants(state, f, () => ({}))))
+  })
+
+  // the record behind a list card's cart button, by variant
+  app.post('/api/goodssku/getInfoForCategory', async (c) => {
+    const f = await readFields(c)
+    const found = findSku(state, Number(f.sku_id) || 0)
+    if (!found) return c.json(fail(-1, '商品不存在'))
+    return c.json(ok(variant(state, found.goods, found.sku, memberOf(state, f))))
+  })
+
+  app.post('/pintuan/api/goods/goodsSku', async (c) => {
+    const f = await readFields(c)
+    const row = promotionData(state).pintuan.find((p) => p.pintuan_id === Number(f.pintuan_id))
+    if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
+    const size = Number(f.pintuan_num) || row.pintuan_num
+    return c.json(
+      ok(
+        variants(state, f, () => ({
+          pintuan_id: row.pintuan_id,
+          id: row.id,
+          pintuan_num: size,
+          pintuan_price: row.pintuan_price,
+          // the one who opens a group pays a little less
+          promotion_price: money(Number(row.pintuan_price) - 2),
+        })),
+      ),
+    )
+  })
+
+  app.post('/pinfan/api/goods/goodsSku', async (c) => {
+    const f = await readFields(c)
+    const row = promotionData(state).pinfan.find((p) => p.pinfan_id === Number(f.pintuan_id))
+    if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
+    return c.json(
+      ok(
+        variants(state, f, () => ({
+          pinfan_id: row.pinfan_id,
+          id: row.id,
+          pintuan_num: row.pintuan_num,
+          pintuan_price: row.pinfan_price,
+          promotion_price: row.pinfan_price,
+          reward_money: row.reward_money,
+        })),
+      ),
+    )
+  })
+
+  app.post('/groupbuy/api/goods/goodsSku', async (c) => {
+    const f = await readFields(c)
+    const row = promotionData(state).groupbuy.find((p) => p.groupbuy_id === Number(f.groupbuy_id))
+    if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
+    return c.json(ok(variants(state, f, () => ({ groupbuy_id: row.groupbuy_id, groupbuy_price: row.groupbuy_price, buy_num: row.buy_num }))))
+  })
+
+  app.post('/bargain/api/goods/goodsSku', async (c) => {
+    const f = await readFields(c)
+    const row = promotionData(state).bargain.find((p) => p.bargain_id === Number(f.bargain_id))
+    if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
+    return c.json(
+      ok(variants(state, f, () => ({ bargain_id: row.bargain_id, id: row.id, floor_price: row.floor_price, bargain_stock: row.bargain_stock }))),
+    )
+  })
+
+  app.post('/seckill/api/seckillgoods/goodsSku', async (c) => {
+    const f = await readFields(c)
+    const row = promotionData(state).seckillGoods.find((p) => p.seckill_id === Number(f.seckill_id))
+    if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
+    return c.json(
+      ok(
+        variants(state, f, (sku) =>
+          sku.sku_id === row.sku_id
+            ? { seckill_id: row.seckill_id, seckill_price: row.seckill_price, stock: Math.max(0, row.seckill_stock - row.sold_num) }
+            : null,
+        ),
+      ),
+    )
+  })
+
+  app.post('/topic/api/topicgoods/goodsSku', async (c) => {
+    const f = await readFields(c)
+    const row = goodsSkuData(state).topics.find((t) => t.topic_id === Number(f.topic_id))
+    if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
+    return c.json(
+      ok(variants(state, f, (sku) => ({ topic_id: row.topic_id, id: row.id, topic_price: row.prices[sku.sku_id] ?? money(Number(sku.price) * 0.9) }))),
+    )
+  })
+
+  app.post('/pointexchange/api/goods/goodsSku', async (c) => {
+    const f = await readFields(c)
+    const row = goodsSkuData(state).exchanges.find((x) => x.exchange_id === Number(f.exchange_id))
+    if (!row || row.goods_id !== Number(f.goods_id) || row.type !== Number(f.type)) return c.json(ENDED())
+    return c.json(
+      ok(
+        variants(state, f, (sku) => ({
+          exchange_id: row.exchange_id,
+          type: row.type,
+          point: row.point,
+          exchange_price: row.exchange_price,
+          stock: row.stock < 0 ? -1 : Math.min(row.stock, sku.stock),
+        })),
+      ),
+    )
+  })
+
+  app.post('/presale/api/goods/goodsSku', async (c) => {
+    const f = await readFields(c)
+    const row = promotionData(state).presale.find((p) => p.presale_id === Number(f.presale_id))
+    if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
+    return c.json(
+      ok(
+        variants(state, f, () => ({
+          presale_id: row.presale_id,
+          presale_price: row.presale_deduction,
+          presale_deposit: row.presale_deposit,
+          presale_num: 2,
+        })),
+      ),
+    )
+  })
+
+  app.post('/bargain/api/bargain/launch', async (c) => {
+    const f = await readFields(c)
+    const member = memberOf(state, f)
+    if (!member) return c.json(needSignIn())
+    const row = promotionData(state).bargain.find((p) => p.id === Number(f.id))
+    if (!row) return c.json(fail(-1, '砍价活动不存在'))
+    const data = goodsSkuData(state)
+    const mine = data.launches.find((l) => l.member_id === member.member_id && l.bargain_goods_id === row.id)
+    if (mine) return c.json(fail(-1, '您已发起过该商品的砍价，快去邀请好友吧'))
+    const launch_id = 500 + data.launches.length + 1
+    data.launches.push({ launch_id, member_id: member.member_id, bargain_goods_id: row.id })
+    return c.json(ok(launch_id))
+  })
+}

@@ -1,0 +1,37 @@
+// The cart button of the composed pages' goods cards. Composed pages place no picker of their own, so one
+// cart entry is mounted on first use inside the app column (where the theme colours are set) and serves
+// every card; it closes itself when the screen changes.
+import type { CartEntry } from '@/components/diy-goods-list/cartEntry'
+import type { GoodsCard } from '@/components/diy-goods-list/goodsCard'
+
+interface EntryHandle {
+  addCart(kind: string, goods: { goods_id: number; sku_id: number }): Promise<void>
+}
+
+let mounted: Promise<EntryHandle> | null = null
+
+async function mountEntry(): Promise<EntryHandle> {
+  const [{ createVNode, render }, { default: VtGoodsSkuIndex }] = await Promise.all([
+    import('vue'),
+    import('./vt-goods-sku-index.vue'),
+  ])
+  const host = document.createElement('div')
+  host.className = 'list-cart-entry'
+  ;(document.getElementById('app-column') ?? document.body).appendChild(host)
+  const vnode = createVNode(VtGoodsSkuIndex)
+  render(vnode, host)
+  const exposed = vnode.component?.exposed as EntryHandle | null | undefined
+  if (!exposed) throw new Error('cart entry did not mount')
+  return exposed
+}
+
+/** Opens the variant picker for the card's goods, to add it to the cart. */
+export const listCartEntry: CartEntry = (card: GoodsCard) => {
+  mounted ??= mountEntry().catch((e: unknown) => {
+    mounted = null
+    throw e
+  })
+  void mounted
+    .then((entry) => entry.addCart('cart', { goods_id: card.goodsId, sku_id: card.skuId }))
+    .catch(() => console.error('[cart] the variant picker could not be opened'))
+}

@@ -56,10 +56,10 @@ test('goods open their detail, promotion goods their promotion detail', async ({
   await expect(page).toHaveURL(/pintuan_id=1$/)
 
   await back(page)
-  // the cart button of a goods with variants opens the variant picker over the page
+  // signed out, a cart button asks for sign-in and comes back to this page
   await top(page).getByRole('button', { name: /纯棉圆领T恤.*加入购物车/ }).click()
-  await expect(page.getByRole('radiogroup', { name: '颜色' })).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/index/diy')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/login/login')
+  await expect(page).toHaveURL(/back=%2Fpages_tool%2Findex%2Fdiy%3Fid%3D3/)
 })
 
 test('the flash-sale countdown stands still while its page is covered', async ({ page }) => {

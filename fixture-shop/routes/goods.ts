@@ -3,6 +3,8 @@ import type { Hono } from 'hono'
 import { fail, jsonField, memberOf, needSignIn, ok, now, readFields, type Fields } from '../envelope'
 import { familyData, type Member, type ShopState } from '../state'
 import { couponGoodsFilter } from './goodslist'
+import { purchasedNum } from './goodssku'
+import { detailExtras } from './goodsextra'
 import {
   seedCategories,
   seedGoods,
@@ -201,7 +203,7 @@ export function goodsSkuDetail(state: ShopState, g: GoodsSeed, sku: GoodsSeed['s
     limit_type: g.limit_type,
     max_buy: g.max_buy,
     min_buy: g.min_buy,
-    purchased_num: 0,
+    purchased_num: purchasedNum(state, member?.member_id, g.goods_id),
     sku_spec_format: skuSpec.length ? JSON.stringify(skuSpec) : '',
     goods_spec_format: specFormat.length ? JSON.stringify(specFormat) : '',
     goods_attr_format: JSON.stringify(goodsAttributes(g)),
@@ -219,6 +221,7 @@ export function goodsSkuDetail(state: ShopState, g: GoodsSeed, sku: GoodsSeed['s
     evaluate_count: reviews.length,
     is_collect: collected ? 1 : 0,
     config: { introduction_color: '#ff6a00' },
+    ...detailExtras(state, g, member),
   }
 }
 

@@ -1,5 +1,6 @@
 // The pay result: what one trade paid in total, the rewards the payment earned, and the ways on.
 import { computed, ref, shallowRef } from 'vue'
+import { orderDetailRoute } from '@/logic/orderCodes'
 import { sendRequest, isTransportFailure } from '@/core/request'
 import { addMoney, toCents } from '@/core/money'
 import { useAppStore } from '@/core/store'
@@ -23,18 +24,7 @@ export function totalPaidOf(info: Pick<PayInfo, 'pay_money' | 'balance' | 'balan
   return toCents(addMoney(info.pay_money, info.balance, info.balance_money))
 }
 
-export function orderDetailRoute(orderType: number): string {
-  switch (Number(orderType)) {
-    case 2:
-      return '/pages/order/detail_pickup'
-    case 3:
-      return '/pages/order/detail_local_delivery'
-    case 4:
-      return '/pages_tool/order/detail_virtual'
-    default:
-      return '/pages/order/detail'
-  }
-}
+export { orderDetailRoute }
 
 /** The rewards worth showing, or null when the payment earned nothing. */
 export function earnedRewards(data: unknown): { is_use: number; value: ConsumeInfo } | null {

@@ -1,0 +1,201 @@
+// The order detail: one order of the signed-in member, its review settings and the actions the server allows.
+import { computed, ref, shallowRef, triggerRef } from 'vue'
+import { sendRequest, isTransportFailure } from '@/core/request'
+import { util } from '@/core/util'
+import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/navigation'
+import { previewImage } from '@/platform/media'
+import { getStorage } from '@/platform/storage'
+import {
+  ORDER_ACTION,
+  ORDER_ROUTES,
+  ORDER_STATUS,
+  defaultEvaluateConfig,
+  moneyRows,
+  normaliseOrder,
+  reviewButton,
+  unpaidCountdown,
+  virtualPanels,
+  type EvaluateConfig,
+  type OrderGoodsLine,
+  type OrderRecord,
+} from '@/logic/orderCodes'
+import { useOrderOperation, type PayPopupControl } from '@/logic/orderOperation'
+
+export const DETAIL_TEXTS = { notFound: '未获取到订单信息！' } as const
+const SIGN_IN = '/pages_tool/login/login'
+const BACK_TO_LIST_MS = 1500
+
+/** Loads the shop's review settings into `config`; anything but a code 0 reply keeps what it held. */
+export async function loadEvaluateConfig(config: { value: EvaluateConfig }): Promise<void> {
+  const res = await sendRequest<Record<string, unknown>>({ url: '/api/goodsevaluate/config', async: false })
+  if (res.code === 0 && res.data && typeof res.data === 'object') {
+    config.value = { ...defaultEvaluateConfig(), ...res.data } as EvaluateConfig
+  }
+}
+
+/** The typed detail routes: replace themselves by the plain detail of the same order, leaving no stack entry. */
+export function useForwardToDetail(): void {
+  onLoad((options) => {
+    if (options.order_id === undefined) return
+    void util.redirectTo(ORDER_ROUTES.detail, { order_id: encodeURIComponent(options.order_id) }, 'redirectTo')
+  })
+}
+
+export function useOrderDetailLogic() {
+  const orderId = ref(0)
+  const orderData = shallowRef<OrderRecord | null>(null)
+  const evaluateConfig = ref<EvaluateConfig>(defaultEvaluateConfig())
+  const isIphoneX = ref(false)
+  const loadingCover = ref<{ hide(): void } | null>(null)
+  const choosePaymentPopup = ref<PayPopupControl | null>(null)
+  const { orderPay, orderClose, orderDelivery, orderVirtualDelivery } = useOrderOperation({ choosePaymentPopup })
+
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  onLoad((options) => {
+    orderId.value = Number(options.order_id) || 0
+  })
+
+  onShow(() => {
+    isIphoneX.value = util.appIsIPhoneX()
+    if (getStorage('token')) {
+      void getEvaluateConfig()
+      void getOrderData()
+    } else {
+      void util.redirectTo(SIGN_IN, { back: encodeURIComponent(`${ORDER_ROUTES.detail}?order_id=${orderId.value}`) })
+    }
+  })
+
+  onPullDownRefresh(() => void getOrderData())
+  onUnload(() => clearTimeout(leaveTimer))
+
+  let seq = 0
+  async function getOrderData(): Promise<void> {
+    const mine = ++seq
+    const res = await sendRequest({ url: '/api/order/detail', data: { order_id: orderId.value }, async: false })
+    if (mine !== seq) return
+    stopPullDownRefresh()
+    if (isTransportFailure(res)) {
+      loadingCover.value?.hide()
+      return
+    }
+    if (res.code < 0 || !res.data || typeof res.data !== 'object') {
+      util.showToast({ title: DETAIL_TEXTS.notFound })
+      clearTimeout(leaveTimer)
+      leaveTimer = setTimeout(() => void util.redirectTo(ORDER_ROUTES.list), BACK_TO_LIST_MS)
+      return
+    }
+    const order = normaliseOrder(res.data)
+    if (order.order_status === ORDER_STATUS.unpaid) order.closeTimeMachine = unpaidCountdown(order.create_time, order.auto_close)
+    orderData.value = order
+    loadingCover.value?.hide()
+  }
+
+  function getEvaluateConfig(): Promise<void> {
+    return loadEvaluateConfig(evaluateConfig)
+  }
+
+  const review = computed(() => (orderData.value ? reviewButton(evaluateConfig.value, orderData.value) : null))
+  /** the action buttons: only orders of the online shop get them */
+  const actionButtons = computed(() => (orderData.value?.order_scene === 'online' ? orderData.value.action : []))
+  const showActionBar = computed(() => !!orderData.value && (orderData.value.action.length > 0 || review.value !== null))
+  const panels = computed(() => (orderData.value ? virtualPanels(orderData.value) : null))
+  const money = computed(() => (orderData.value ? moneyRows(orderData.value) : []))
+
+  const reload = () => void getOrderData()
+
+  function operation(code: string): void {
+    const order = orderData.value
+    if (!order) return
+    switch (code) {
+      case ORDER_ACTION.pay:
+        orderPay(order)
+        break
+      case ORDER_ACTION.close:
+        void orderClose(order.order_id, reload)
+        break
+      case ORDER_ACTION.takeDelivery:
+        void orderDelivery(order.order_id, reload)
+        break
+      case ORDER_ACTION.virtualTakeDelivery:
+        void orderVirtualDelivery(order.order_id, reload)
+        break
+      case ORDER_ACTION.trace:
+        void util.redirectTo(ORDER_ROUTES.logistics, { order_id: order.order_id })
+        break
+      case ORDER_ACTION.evaluate:
+        void util.redirectTo(ORDER_ROUTES.evaluate, { order_id: order.order_id })
+        break
+      case ORDER_ACTION.batchRefund:
+        void util.redirectTo(ORDER_ROUTES.refundTypeSelect, { order_id: order.order_id })
+        break
+      default:
+        break
+    }
+  }
+
+  function goDetail(line: Pick<OrderGoodsLine, 'goods_id'>): void {
+    void util.redirectTo(ORDER_ROUTES.goodsDetail, { goods_id: line.goods_id })
+  }
+
+  function goRefund(orderGoodsId: number): void {
+    void util.redirectTo(ORDER_ROUTES.refund, { order_goods_id: orderGoodsId })
+  }
+
+  function goRefundDetail(orderGoodsId: number): void {
+    void util.redirectTo(ORDER_ROUTES.refundDetail, { order_goods_id: orderGoodsId })
+  }
+
+  function goStore(): void {
+    const id = orderData.value?.delivery_store_id
+    if (id) void util.redirectTo(ORDER_ROUTES.storeDetail, { store_id: id })
+  }
+
+  function goServiceCards(): void {
+    void util.redirectTo(ORDER_ROUTES.serviceCards)
+  }
+
+  function imageError(index: number): void {
+    const line = orderData.value?.order_goods[index]
+    if (!line) return
+    line.sku_image = util.getDefaultImage().goods
+    triggerRef(orderData)
+  }
+
+  function previewMedia(url: string): void {
+    if (url) previewImage({ urls: [url], current: url })
+  }
+
+  function copy(text: string): void {
+    void util.copy(text)
+  }
+
+  return {
+    orderId,
+    orderData,
+    evaluateConfig,
+    isIphoneX,
+    loadingCover,
+    choosePaymentPopup,
+    review,
+    actionButtons,
+    showActionBar,
+    panels,
+    money,
+    getOrderData,
+    getEvaluateConfig,
+    operation,
+    goDetail,
+    goRefund,
+    goRefundDetail,
+    goStore,
+    goServiceCards,
+    imageError,
+    previewMedia,
+    copy,
+    orderPay,
+    orderClose,
+    orderDelivery,
+    orderVirtualDelivery,
+  }
+}

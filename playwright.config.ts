@@ -52,7 +52,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node_modules/.bin/vite build --outDir dist-e2e-${APP_PORT} --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort --bypass-lock`,
+      command: `node_modules/.bin/vite build --outDir dist-e2e-${APP_PORT} --emptyOutDir --logLevel warn --bypass-lock && node_modules/.bin/vite preview --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort --bypass-lock`,
       env: { VITE_BASE_URL: `http://127.0.0.1:${SHOP_PORT}`, VITE_E2E: '1' },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,

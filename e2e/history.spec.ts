@@ -5,7 +5,7 @@ const top = (page: Page) => page.locator('.page-host:visible')
 test('the browser back button steps back one page every time, also after pasted links', async ({ page }) => {
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
-  for (const route of ['pages/order/list', 'pages_tool/store/list', 'pages/goods/detail']) {
+  for (const route of ['pages/goods/list', 'pages_tool/store/list', 'pages_tool/goods/search']) {
     // a link pasted into the address bar of the open app
     await page.evaluate((r) => (location.hash = `#/${r}?from=paste`), route)
     await expect(top(page)).toHaveAttribute('data-route', route)

@@ -1,6 +1,6 @@
+import { SHOP } from './shop'
 import { test, expect, type Page } from '@playwright/test'
 
-const SHOP = 'http://127.0.0.1:18787'
 const top = (page: Page) => page.locator('.page-host:visible')
 const cards = (page: Page) => top(page).locator('article.order-card')
 

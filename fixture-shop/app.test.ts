@@ -65,7 +65,7 @@ describe('init reply', () => {
       ['购物车', '/pages/goods/cart'],
       ['我的', '/pages/member/index'],
     ])
-    expect(data.store_config).toEqual({ confirm_popup_control: 1, is_allow_change: 1, store_business: 'store' })
+    expect(data.store_config).toEqual({ confirm_popup_control: 0, is_allow_change: 1, store_business: 'store' })
     expect(data.store_info).toMatchObject({ store_id: 1, store_name: expect.any(String), latitude: expect.any(String) })
     expect(data.site_info).toMatchObject({ site_name: '维途优选' })
   })

@@ -92,7 +92,8 @@ export function seedConfig(): InitConfig {
       logo: 'upload/site/logo.png',
       copyright_link: '',
     },
-    store_config: { confirm_popup_control: 1, is_allow_change: 1, store_business: 'store' },
+    // the store pop-up is off in the demo so every start lands straight on the home; tests that need it seed it on
+    store_config: { confirm_popup_control: 0, is_allow_change: 1, store_business: 'store' },
     store_info: {
       store_id: 1,
       store_name: '维途优选 徐汇旗舰店',

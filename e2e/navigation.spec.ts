@@ -27,9 +27,9 @@ test('tabs, a pushed page, the browser back button, reload and a cold link', asy
   await scroller.evaluate((el) => (el.scrollTop = 150))
   const nav = top(page).locator('.diy-graphic-nav')
   // tapping would scroll the entry into view; a click keeps the scroll where the shopper left it
-  await nav.getByRole('button', { name: '我的订单' }).evaluate((b: HTMLElement) => b.click())
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/order/list')
-  await expect(page).toHaveURL(/#\/pages\/order\/list$/)
+  await nav.getByRole('button', { name: '全部商品' }).evaluate((b: HTMLElement) => b.click())
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/goods/list')
+  await expect(page).toHaveURL(/#\/pages\/goods\/list$/)
   await expect(top(page).getByRole('button', { name: '返回' }).first()).toBeVisible()
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')

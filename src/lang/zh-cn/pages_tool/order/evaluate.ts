@@ -1,0 +1,16 @@
+export default {
+  title: '我要评价',
+  againTitle: '追加评价',
+  score: '商品评分',
+  explain: { 1: '好评', 2: '中评', 3: '差评' },
+  placeholder: '宝贝满足你的期待吗？说说你的使用心得，分享给想买的他们吧',
+  againPlaceholder: '用了一段时间，有什么想补充的吗？',
+  addImage: '添加图片',
+  deleteImage: '删除图片',
+  viewImage: '查看图片',
+  anonymous: '匿名评价',
+  anonymousTips: '匿名后，你的评价将以匿名的形式展示',
+  submit: '提交评价',
+  submitting: '提交中',
+  price: '单价',
+}

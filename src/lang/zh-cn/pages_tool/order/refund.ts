@@ -1,0 +1,17 @@
+export default {
+  title: '申请退款',
+  refundType: '退款方式',
+  refundTypes: { 1: '仅退款', 2: '退货退款' },
+  refundTypeTips: { 1: '未收到货，或与商家协商一致不用退货', 2: '已收到货，需要将商品寄回' },
+  otherType: '其他方式',
+  refundMoney: '退款金额',
+  refundReason: '退款原因',
+  selectReason: '请选择',
+  refundRemark: '退款说明',
+  remarkPlaceholder: '选填，最多200字',
+  reasonTitle: '退款原因',
+  reasons: ['不想要了/拍错了', '未按约定时间发货', '商品质量问题', '商品与描述不符', '收到商品破损', '少件/漏发', '其他'],
+  submit: '提交申请',
+  submitting: '提交中...',
+  close: '关闭',
+}

@@ -1,0 +1,21 @@
+export default {
+  title: '选择退款商品',
+  refundType: '退款类型',
+  refundTypes: { 1: '仅退款', 2: '退货退款' },
+  selectAll: '全选',
+  selected: '已选{n}件',
+  inRefund: '退款中',
+  noGoods: '该订单没有可以退款的商品',
+  refundReason: '退款原因',
+  selectReason: '请选择',
+  refundRemark: '退款说明',
+  remarkPlaceholder: '选填，最多200字',
+  reasonTitle: '退款原因',
+  reasonsByType: {
+    1: ['不想要了/拍错了', '未按约定时间发货', '协商一致退款', '其他'],
+    2: ['商品质量问题', '商品与描述不符', '收到商品破损', '少件/漏发', '尺码或规格不合适', '其他'],
+  },
+  submit: '提交申请',
+  submitting: '提交中...',
+  close: '关闭',
+}

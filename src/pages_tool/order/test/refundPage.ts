@@ -1,0 +1,47 @@
+// Test seam for the refund screens' logic: a screen's composable run under a page instance of its own, the
+// requests it sends recorded on the way to the in-process demo shop.
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/platform/navigation/lifecycle'
+import { runHooks, type PageInstance } from '@/platform/navigation/stack'
+import type { PageOptions } from '@/platform/navigation'
+import { useFetch } from '@/platform/http'
+import type { ShopApp } from '../../../../fixture-shop/app'
+
+export interface Sent {
+  path: string
+  fields: Record<string, string>
+}
+
+/** Sends every request to the shop and keeps what was sent, in order. */
+export function recordRequests(shop: ShopApp): Sent[] {
+  const sent: Sent[] = []
+  useFetch(async (input, init) => {
+    const path = new URL(String(input), 'http://x').pathname
+    const fields = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')))
+    delete fields.token
+    delete fields.app_type
+    delete fields.app_type_name
+    sent.push({ path, fields })
+    return shop.fetch(input, init)
+  })
+  return sent
+}
+
+export function mountPage<T>(route: string, setup: () => T, options: PageOptions = {}) {
+  const names = ['load', 'show', 'hide', 'ready', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'shareAppMessage', 'backPress']
+  const page = { route, hooks: Object.fromEntries(names.map((n) => [n, []])) } as unknown as PageInstance
+  let logic!: T
+  mount(
+    defineComponent({
+      setup() {
+        logic = setup()
+        return () => h('div')
+      },
+    }),
+    { global: { provide: { [PAGE_KEY as symbol]: page } } },
+  )
+  runHooks(page, 'load', options)
+  runHooks(page, 'show')
+  return { logic, show: () => runHooks(page, 'show'), unload: () => runHooks(page, 'unload') }
+}

@@ -17,6 +17,7 @@ import { catalogue, findSku } from './goods'
 import { promotionData } from './promotion-lists'
 import { stores } from './store'
 import { createTrade } from './pay'
+import { orderOffers, settleOrderOffers } from './orderoffer'
 import { defaultAddressOf } from './address'
 import type { GoodsSeed } from '../seed/catalogue'
 import {
@@ -336,6 +337,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 }
 
 function storeList(state: ShopState, f: Fields) {
+  const { store_slots, store_time_week } = orderData(state).settings
   const lat = Number(f.latitude)
   const lng = Number(f.longitude)
   const at = f.latitude && f.longitude && Number.isFinite(lat) && Number.isFinite(lng)
@@ -358,7 +360,8 @@ function storeList(state: ShopState, f: Fields) {
         distance: at ? distanceKm(lat, lng, Number(s.latitude), Number(s.longitude)) : 0,
         start_time,
         end_time,
-        delivery_time: '',
+        delivery_time: store_slots[s.store_id] ?? '',
+        ...(store_time_week[s.store_id] ? { time_week: store_time_week[s.store_id] } : {}),
       }
     })
 }
@@ -387,8 +390,8 @@ function localInfo(settings: DeliverySettings) {
     time_is_open: settings.local_time_is_open,
     start_time: settings.local_start_time,
     end_time: settings.local_end_time,
-    time_week: '1,2,3,4,5,6,0',
-    delivery_time: '',
+    time_week: settings.local_time_week,
+    delivery_time: settings.local_delivery_time.map((slot) => ({ ...slot })),
     start_money: settings.local_start_money,
   }
 }
@@ -459,8 +462,13 @@ function confirmation(state: ShopState, f: Fields, member: Member, r: Resolved, 
   }
   if (choice?.delivery_type === 'local') {
     shop.local_config = { info: localInfo(s) }
-    shop.delivery = { start_money: s.local_start_money }
+    const short = cents(s.local_start_money) - t.goods_money
+    shop.delivery = {
+      start_money: s.local_start_money,
+      ...(short > 0 ? { error: 1, error_msg: `差${yuan(short)}元起送` } : { error: '', error_msg: '' }),
+    }
   }
+  const offer = orderOffers(state, f, member, r.lines, t, shop)
   return {
     is_virtual: virtual ? 1 : 0,
     promotion_type: r.family,
@@ -469,14 +477,8 @@ function confirmation(state: ShopState, f: Fields, member: Member, r: Resolved, 
     goods_money: yuan(t.goods_money),
     promotion_money: yuan(t.promotion_money),
     delivery_money: yuan(t.delivery_money),
-    coupon_money: '0.00',
-    point_money: '0.00',
-    invoice_money: '0.00',
-    order_money: yuan(t.order_money),
-    pay_money: yuan(t.order_money),
     member_account: memberAccount(member),
-    system_form: null,
-    recommend_member_card: null,
+    ...offer.money,
     ...(step === 'calculate' ? { delivery: choice ? { ...choice, delivery_type_name: MODE_TITLES[choice.delivery_type] } : null, member_address: memberAddress } : {}),
     shop_goods_list: shop,
   }
@@ -485,6 +487,7 @@ function confirmation(state: ShopState, f: Fields, member: Member, r: Resolved, 
 // ---- create ----
 
 const MOBILE = /^1\d{10}$/
+const ASK_TIME = /^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/
 
 function orderNo(seq: number): string {
   const d = new Date()
@@ -529,6 +532,12 @@ function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envel
       if (!f.buyer_ask_delivery_time) return fail(-1, '请选择提货时间')
     }
     if (choice.delivery_type === 'local' && s.local_time_is_open === 1 && !f.buyer_ask_delivery_time) return fail(-1, '请选择送达时间')
+    // the wanted time comes as "Y-M-D HH:MM", month and day unpadded
+    if (f.buyer_ask_delivery_time && !ASK_TIME.test(String(f.buyer_ask_delivery_time))) return fail(-1, '配送时间格式不正确')
+    if (choice.delivery_type === 'local') {
+      const short = cents(s.local_start_money) - totals(state, r.lines, choice, virtual).goods_money
+      if (short > 0) return fail(-1, `差${yuan(short)}元起送`)
+    }
   }
   const formData = jsonField<ServerRecord | null>(f, 'form_data', null)
   const goodsForms = (formData && typeof formData.goods_form === 'object' ? formData.goods_form : {}) as Record<string, unknown>
@@ -539,13 +548,15 @@ function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envel
   if (message.length > 100) return fail(-1, '买家留言最多100个字')
 
   const t = totals(state, r.lines, choice, virtual)
+  const offer = orderOffers(state, f, member, r.lines, t, null)
+  if (offer.error) return fail(-1, offer.error)
   const data = orderData(state)
   const orderId = data.seq++
   const orderType = virtual ? 4 : choice?.delivery_type === 'store' ? 2 : choice?.delivery_type === 'local' ? 3 : 1
-  const free = t.order_money === 0
+  const free = offer.pay_cents === 0
   const trade = createTrade(state, {
     member_id: member.member_id,
-    pay_money: yuan(t.order_money),
+    pay_money: String(offer.money.pay_money),
     order_id: orderId,
     order_type: orderType,
     pay_body: r.lines[0] ? skuName(r.lines[0].goods, r.lines[0].sku) : '订单',
@@ -571,11 +582,11 @@ function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envel
     goods_money: yuan(t.goods_money),
     promotion_money: yuan(t.promotion_money),
     delivery_money: yuan(t.delivery_money),
-    coupon_money: '0.00',
-    point_money: '0.00',
-    invoice_money: '0.00',
-    order_money: yuan(t.order_money),
-    pay_money: yuan(t.order_money),
+    coupon_money: String(offer.money.coupon_money),
+    point_money: String(offer.money.point_money),
+    invoice_money: String(offer.money.invoice_money),
+    order_money: String(offer.money.order_money),
+    pay_money: String(offer.money.pay_money),
     goods_num: t.goods_num,
     order_goods: r.lines.map((l) => ({
       order_goods_id: data.goodsSeq++,
@@ -595,6 +606,7 @@ function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envel
     pay_time: free ? now() : 0,
   }
   data.orders.push(order)
+  settleOrderOffers(state, member, offer)
   for (const l of r.lines) {
     l.sku.stock -= l.num
     l.goods.sale_num += l.num

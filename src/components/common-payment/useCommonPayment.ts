@@ -33,6 +33,7 @@ import type {
   PromotionFn,
   StoreRecord,
 } from './types'
+import { useDeliveryTime } from './deliveryLogic'
 
 export const ADDRESS_ROUTE = '/pages_tool/member/address'
 export const PAY_RESULT_ROUTE = '/pages_tool/pay/result'
@@ -149,6 +150,19 @@ export function useCommonPayment(options: CommonPaymentOptions) {
 
   const canSubmit = computed(() => !!calculateData.value && !calculating.value && !isRepeat.value)
 
+  const { resetDeliveryTime, selectPickupPoint: pickStore, storetime, localtime, selectPickupTime, storeImgError } = useDeliveryTime({
+    orderCreateData,
+    deliveryTime,
+    storeId,
+    storeInfo,
+    storeConfig,
+    localConfig,
+    calculateData,
+    timePopup: refs.timePopup,
+    deliveryPopup: refs.popups.deliveryPopup,
+    calculate: () => calculate(),
+  })
+
   // ---- creation ----
 
   function takeHandOver(): void {
@@ -259,6 +273,8 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     pruneMemberGoodsCards(data)
     const applied = data.shop_goods_list.coupon_id
     orderCreateData.value.coupon.coupon_id = applied ? applied : 0
+    // only a local order books a delivery time; a stray local_config on another mode books nothing
+    if (deliveryType.value === 'local' && localTimeIsOpen.value && !deliveryTime.value) localtime('no')
   }
 
   function pruneMemberGoodsCards(data: ConfirmData): void {
@@ -362,6 +378,8 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     setStorage('delivery', delivery)
     if (mode.name !== 'express' && !store.location) void util.getLocation()
     if (withCalculate) void calculate()
+    if (mode.name === 'store') storetime('no')
+    else if (mode.name === 'local') localtime('no')
   }
 
   function selectAddress(): void {
@@ -391,9 +409,21 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     refs.popups[name]?.value?.close()
   }
 
+  /** A store was tapped: the choice stands, so the popup closes without restoring its snapshot. */
+  function selectPickupPoint(store: StoreRecord): void {
+    tempData = null
+    pickStore(store)
+  }
+
   function saveBuyerMessage(): void {
     tempData = null
     refs.popups.buyerMessagePopup?.value?.close()
+  }
+
+  /** Closes a popup keeping what was changed in it (its own confirm button). */
+  function keepPopup(name: PopupName): void {
+    tempData = null
+    refs.popups[name]?.value?.close()
   }
 
   // ---- the rest ----
@@ -478,11 +508,18 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     selectAddress,
     openPopup,
     closePopup,
+    keepPopup,
     saveBuyerMessage,
     imageError,
     toGoodsDetail,
     pageShow,
     back,
+    selectPickupPoint,
+    resetDeliveryTime,
+    storetime,
+    localtime,
+    selectPickupTime,
+    storeImgError,
   }
 }
 

@@ -10,7 +10,29 @@ import * as config from './routes/config'
 import * as images from './routes/images'
 import * as member from './routes/member'
 import * as goods from './routes/goods'
+import * as goodslist from './routes/goodslist'
+import * as store from './routes/store'
+import * as coupon from './routes/coupon'
+import * as promotionLists from './routes/promotion-lists'
 import * as upload from './routes/upload'
+import * as memberinfo from './routes/memberinfo'
+import * as form from './routes/form'
+import * as pay from './routes/pay'
+import * as diyview from './routes/diyview'
+import * as content from './routes/content'
+import * as login from './routes/login'
+import * as goodssku from './routes/goodssku'
+import * as address from './routes/address'
+import * as ordercreate from './routes/ordercreate'
+import * as order from './routes/order'
+import * as pointorder from './routes/pointorder'
+import * as evaluate from './routes/evaluate'
+import * as orderpackage from './routes/orderpackage'
+import * as recharge from './routes/recharge'
+import * as goodsextra from './routes/goodsextra'
+import * as wechat from './routes/wechat'
+import * as orderoffer from './routes/orderoffer'
+import * as refund from './routes/refund'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -18,7 +40,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [config, cart, member, images, goods, upload]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

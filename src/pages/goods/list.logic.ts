@@ -1,6 +1,8 @@
 // The goods list: goods matching a keyword, category, brand, coupon type or id list, page by page, with sort
 // tabs, the filter drawer and a one-column list or a two-column waterfall placed by measured card heights.
 import { computed, nextTick, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import { listCartEntry } from '@/components/vt-goods-sku-index/listCartEntry'
+import type { GoodsCard } from '@/components/diy-goods-list/goodsCard'
 import { onLoad, onShareAppMessage, onShow, type PageOptions } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { measure } from '@/platform/device'
@@ -575,11 +577,12 @@ export function useGoodsListLogic(options: GoodsListLogicOptions) {
   }
 
   /**
-   * The card's buy control. Until the list's variant picker entry is placed it opens the goods detail;
-   * then: `goodsSkuIndex.value?.addCart(config.value.cartEvent, goods, event)`.
+   * The card's buy control: "cart" adds the goods through the variant picker's cart entry, any other
+   * kind (the shop's default "detail") opens the goods detail.
    */
   function buyGoods(goods: GoodsListItem, _event?: Event): void {
-    toDetail(goods)
+    if (config.value.cartEvent === 'cart') listCartEntry({ goodsId: Number(goods.goods_id), skuId: Number(goods.sku_id) } as GoodsCard)
+    else toDetail(goods)
   }
 
   function imgError(index: number): void {

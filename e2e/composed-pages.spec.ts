@@ -79,6 +79,8 @@ test('a custom page by id: its pop-up once, and a way home when opened cold', as
 
 test('a custom page without its top bar still has a way out', async ({ page }) => {
   await page.goto('/')
+  // the app follows a pasted address once it has started
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   await page.evaluate(() => (location.hash = '#/pages_tool/index/diy?id=11'))
   await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/index/diy')
   await expect(top(page).locator('.diy-img-ads')).toBeVisible()

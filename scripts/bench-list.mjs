@@ -5,16 +5,8 @@
 //   node scripts/bench-list.mjs --app URL --shop URL  uses an app and a shop already running
 //   --count N (default 1000)   --budget MS (default 50)   --layout list|waterfall (default both)
 import { chromium } from 'playwright-core'
-import { execSync, spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { arg, shopPost, launchChromium, shopAndApp } from './bench-lib.mjs'
 
-const args = process.argv.slice(2)
-const arg = (name, fallback) => {
-  const i = args.indexOf(`--${name}`)
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback
-}
 const COUNT = Number(arg('count', '1000'))
 const BUDGET = Number(arg('budget', '50'))
 const LAYOUTS = arg('layout', '') ? [arg('layout', '')] : ['list', 'waterfall']
@@ -22,83 +14,9 @@ const SHOP_PORT = 18797
 const APP_PORT = 14183
 const KEYWORD = '精选好物'
 
-const children = []
-function stopChildren() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM')
-    } catch {
-      /* already gone */
-    }
-  }
-}
-process.on('exit', stopChildren)
-process.on('SIGINT', () => process.exit(130))
+const { shop, app } = await shopAndApp({ name: 'list', shopPort: SHOP_PORT, appPort: APP_PORT })
 
-function start(command, env = {}) {
-  const child = spawn('sh', ['-c', command], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  })
-  children.push(child)
-  return child
-}
-
-async function waitFor(url, ms = 120_000) {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 300))
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`)
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim()
-      if (path) return path
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH')
-}
-
-let shop = arg('shop', '')
-let app = arg('app', '')
-if (!shop) {
-  shop = `http://127.0.0.1:${SHOP_PORT}`
-  start('node_modules/.bin/tsx fixture-shop/main.ts', { SHOP_PORT: String(SHOP_PORT) })
-  await waitFor(`${shop}/__fixture/calls?path=/`)
-}
-if (!app) {
-  const out = join(tmpdir(), 'vt-bench-list-dist')
-  console.log('building the app ...')
-  execSync(`node_modules/.bin/vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_BASE_URL: shop },
-  })
-  app = `http://127.0.0.1:${APP_PORT}`
-  start(`node_modules/.bin/vite preview --outDir ${out} --port ${APP_PORT} --strictPort --bypass-lock`)
-  await waitFor(`${app}/`)
-}
-
-const post = (path, body) =>
-  fetch(`${shop}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  })
+const post = (path, body) => shopPost(shop, path, body)
 
 // Runs in the page before the app: long tasks and frame intervals from the first paint on.
 function instrument() {
@@ -186,7 +104,7 @@ async function run(browser, layout) {
   }
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+const browser = await launchChromium(chromium)
 let over = false
 try {
   for (const layout of LAYOUTS) {

@@ -1,6 +1,7 @@
 // Paging of the graphic navigation and the frame style shared with the quick navigation.
 import { pxSetting, rpx } from '@/core/rpx'
 import { safeColor, toNumber, type DiyItem } from '@/components/diy-group/types'
+import type { DiyLink } from '@/core/util'
 
 const ROW_HEIGHT: Record<string, (imageSize: number) => number> = {
   graphic: (s) => 49 + s,
@@ -53,4 +54,15 @@ export function chunk<T>(list: readonly T[], size: number): T[][] {
   const out: T[][] = []
   for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
   return out
+}
+
+/** One entry of the grid as the page designer stores it. */
+export interface NavEntry {
+  title?: string
+  imageUrl?: string
+  iconType?: string
+  /** a Vant icon name for entries drawn as icons */
+  icon?: string
+  link?: DiyLink
+  label?: { control?: boolean; text?: string; textColor?: string; bgColorStart?: string; bgColorEnd?: string }
 }

@@ -19,7 +19,7 @@ import {
   type OrderGoodsLine,
   type OrderRecord,
 } from '@/logic/orderCodes'
-import { useOrderOperation, type PayPopupControl } from '@/logic/orderOperation'
+import { useOrderOperation, type OrderOperation, type PayPopupControl } from '@/logic/orderOperation'
 
 export const DETAIL_TEXTS = { notFound: '未获取到订单信息！' } as const
 const SIGN_IN = '/pages_tool/login/login'
@@ -30,6 +30,37 @@ export async function loadEvaluateConfig(config: { value: EvaluateConfig }): Pro
   const res = await sendRequest<Record<string, unknown>>({ url: '/api/goodsevaluate/config', async: false })
   if (res.code === 0 && res.data && typeof res.data === 'object') {
     config.value = { ...defaultEvaluateConfig(), ...res.data } as EvaluateConfig
+  }
+}
+
+/**
+ * The order actions the list's cards and the detail answer alike; paying and batch refunds differ per screen.
+ * Returns false for a code it leaves to the caller.
+ */
+export function runOrderAction(
+  code: string,
+  orderId: number,
+  reload: () => void,
+  ops: Pick<OrderOperation, 'orderClose' | 'orderDelivery' | 'orderVirtualDelivery'>,
+): boolean {
+  switch (code) {
+    case ORDER_ACTION.close:
+      void ops.orderClose(orderId, reload)
+      return true
+    case ORDER_ACTION.takeDelivery:
+      void ops.orderDelivery(orderId, reload)
+      return true
+    case ORDER_ACTION.virtualTakeDelivery:
+      void ops.orderVirtualDelivery(orderId, reload)
+      return true
+    case ORDER_ACTION.trace:
+      void util.redirectTo(ORDER_ROUTES.logistics, { order_id: orderId })
+      return true
+    case ORDER_ACTION.evaluate:
+      void util.redirectTo(ORDER_ROUTES.evaluate, { order_id: orderId })
+      return true
+    default:
+      return false
   }
 }
 
@@ -107,31 +138,9 @@ export function useOrderDetailLogic() {
   function operation(code: string): void {
     const order = orderData.value
     if (!order) return
-    switch (code) {
-      case ORDER_ACTION.pay:
-        orderPay(order)
-        break
-      case ORDER_ACTION.close:
-        void orderClose(order.order_id, reload)
-        break
-      case ORDER_ACTION.takeDelivery:
-        void orderDelivery(order.order_id, reload)
-        break
-      case ORDER_ACTION.virtualTakeDelivery:
-        void orderVirtualDelivery(order.order_id, reload)
-        break
-      case ORDER_ACTION.trace:
-        void util.redirectTo(ORDER_ROUTES.logistics, { order_id: order.order_id })
-        break
-      case ORDER_ACTION.evaluate:
-        void util.redirectTo(ORDER_ROUTES.evaluate, { order_id: order.order_id })
-        break
-      case ORDER_ACTION.batchRefund:
-        void util.redirectTo(ORDER_ROUTES.refundTypeSelect, { order_id: order.order_id })
-        break
-      default:
-        break
-    }
+    if (code === ORDER_ACTION.pay) orderPay(order)
+    else if (code === ORDER_ACTION.batchRefund) void util.redirectTo(ORDER_ROUTES.refundTypeSelect, { order_id: order.order_id })
+    else runOrderAction(code, order.order_id, reload, { orderClose, orderDelivery, orderVirtualDelivery })
   }
 
   function goDetail(line: Pick<OrderGoodsLine, 'goods_id'>): void {

@@ -21,7 +21,7 @@ import {
 } from '@/logic/orderCodes'
 import { useOrderOperation, type PayPopupControl } from '@/logic/orderOperation'
 import type { PageRequest } from '@/components/vt-list/usePagedList'
-import { loadEvaluateConfig } from './detail.logic'
+import { loadEvaluateConfig, runOrderAction } from './detail.logic'
 
 export interface OrderTab {
   status: string
@@ -166,31 +166,14 @@ export function useOrderListLogic(refs: OrderListRefs) {
   }
 
   function operation(code: string, row: OrderRecord): void {
-    switch (code) {
-      case ORDER_ACTION.pay:
-        orderData.value = row
-        payMoney.value = toNumber(row.pay_money)
-        orderPay(row)
-        break
-      case ORDER_ACTION.close:
-        void orderClose(row.order_id, reload)
-        break
-      case ORDER_ACTION.takeDelivery:
-        void orderDelivery(row.order_id, reload)
-        break
-      case ORDER_ACTION.virtualTakeDelivery:
-        void orderVirtualDelivery(row.order_id, reload)
-        break
-      case ORDER_ACTION.trace:
-        void util.redirectTo(ORDER_ROUTES.logistics, { order_id: row.order_id })
-        break
-      case ORDER_ACTION.evaluate:
-        void util.redirectTo(ORDER_ROUTES.evaluate, { order_id: row.order_id })
-        break
-      default:
-        // batch refunds and unknown codes are handled on the detail only
-        break
+    if (code === ORDER_ACTION.pay) {
+      orderData.value = row
+      payMoney.value = toNumber(row.pay_money)
+      orderPay(row)
+      return
     }
+    // batch refunds and unknown codes are handled on the detail only
+    runOrderAction(code, row.order_id, reload, { orderClose, orderDelivery, orderVirtualDelivery })
   }
 
   function orderDetail(row: Pick<OrderRecord, 'order_id' | 'order_type'>): void {

@@ -76,6 +76,46 @@ export function loginRules(mode: LoginMode, withCaptcha: boolean, texts: LoginTe
   ]
 }
 
+/** The user agreement and privacy statement pages both screens link under their submit button. */
+export function agreementAddresses(): { user: string; privacy: string } {
+  return {
+    user: `${config.webHost}${USER_AGREEMENT_PATH}`,
+    privacy: `${config.webHost}${PRIVACY_PATH}`,
+  }
+}
+
+export interface AuthSubmitOptions<T> {
+  read: Ref<boolean>
+  isSub: Ref<boolean>
+  record: () => { url: string; data: RequestData }
+  verify: (data: RequestData) => boolean
+  loadingTitle: string
+  getCaptcha: () => unknown
+  /** The shop said yes. isSub stays set: the screen is leaving or shows the reward from here. */
+  onSuccess: (data: T) => void
+}
+
+/** The submit of the sign-in and registration forms: agreement, form check, one request at a time, a new captcha after a refusal. */
+export async function submitAuthForm<T>(o: AuthSubmitOptions<T>): Promise<void> {
+  if (!o.read.value) {
+    util.showToast({ title: AGREEMENT_TOAST })
+    return
+  }
+  const { url, data } = o.record()
+  if (!o.verify(data)) return
+  if (o.isSub.value) return
+  o.isSub.value = true
+  showLoading({ title: o.loadingTitle })
+  const res = await sendRequest<T>({ url, data, async: false }).finally(hideLoading)
+  if (!isTransportFailure(res) && res.code >= 0) {
+    o.onSuccess(res.data)
+    return
+  }
+  o.isSub.value = false
+  void o.getCaptcha()
+  if (!isTransportFailure(res)) util.showToast({ title: res.message })
+}
+
 export function useLoginLogic(refs: LoginRefs, texts: LoginTexts) {
   const read = ref(false)
   const loginMode = ref<LoginMode>('mobile')
@@ -142,25 +182,16 @@ export function useLoginLogic(refs: LoginRefs, texts: LoginTexts) {
     }
   }
 
-  async function login(): Promise<void> {
-    if (!read.value) {
-      util.showToast({ title: AGREEMENT_TOAST })
-      return
-    }
-    const { url, data } = requestRecord()
-    if (!verify(data)) return
-    if (isSub.value) return
-    isSub.value = true
-    showLoading({ title: '登录中' })
-    const res = await sendRequest<SignInReply>({ url, data, async: false }).finally(hideLoading)
-    if (!isTransportFailure(res) && res.code >= 0) {
-      // isSub stays set: the screen is leaving or shows the reward
-      afterSignIn(res.data, 'reLaunch', true)
-      return
-    }
-    isSub.value = false
-    void getCaptcha()
-    if (!isTransportFailure(res)) util.showToast({ title: res.message })
+  function login(): Promise<void> {
+    return submitAuthForm<SignInReply>({
+      read,
+      isSub,
+      record: requestRecord,
+      verify,
+      loadingTitle: '登录中',
+      getCaptcha,
+      onSuccess: (data) => afterSignIn(data, 'reLaunch', true),
+    })
   }
 
   async function mobileAuthLogin(event: PhoneNumberEvent): Promise<void> {
@@ -209,10 +240,7 @@ export function useLoginLogic(refs: LoginRefs, texts: LoginTexts) {
     openWebView(url)
   }
 
-  const agreementUrls = {
-    user: `${config.webHost}${USER_AGREEMENT_PATH}`,
-    privacy: `${config.webHost}${PRIVACY_PATH}`,
-  }
+  const agreementUrls = agreementAddresses()
 
   onLoad((options) => {
     if (options.back) back.value = options.back

@@ -1,18 +1,15 @@
 // The registration screen: an account with a password or a mobile number with an SMS code, signed in at once.
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
-import { config } from '@/core/config'
 import { htmlParser, type RichNode } from '@/core/htmlParser'
-import { isTransportFailure, sendRequest, type RequestData } from '@/core/request'
+import { sendRequest, type RequestData } from '@/core/request'
 import { util } from '@/core/util'
 import type { ValidationRule } from '@/core/validator'
-import { hideLoading, showLoading } from '@/platform/feedback'
 import { onLoad, onUnload } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { openWebView } from '@/platform/webview'
 import type { AuthInfo } from '@/platform/auth'
 import type { PopupControl } from '@/components/diy-member-info/memberInfo'
 import {
-  AGREEMENT_TOAST,
   HOME_ROUTE,
   MEMBER_CENTRE,
   MOBILE_RULES,
@@ -26,7 +23,7 @@ import {
   withSignInExtras,
   type RegisterConfig,
 } from '@/logic/loginLogic'
-import { PRIVACY_PATH, USER_AGREEMENT_PATH, type CoverControl, type RewardControl } from './login.logic'
+import { agreementAddresses, submitAuthForm, type CoverControl, type RewardControl } from './login.logic'
 
 export type RegisterMode = 'account' | 'mobile'
 export const REGISTRATION_OFF_DELAY_MS = 1000
@@ -157,27 +154,20 @@ export function useRegisterLogic(refs: RegisterRefs, texts: RegisterTexts) {
     }
   }
 
-  async function register(): Promise<void> {
-    if (!read.value) {
-      util.showToast({ title: AGREEMENT_TOAST })
-      return
-    }
-    const { url, data } = requestRecord()
-    if (!verify(data)) return
-    if (isSub.value) return
-    isSub.value = true
-    showLoading({ title: '注册中' })
-    const res = await sendRequest<{ token?: unknown } | null>({ url, data, async: false }).finally(hideLoading)
-    if (!isTransportFailure(res) && res.code >= 0) {
-      // isSub stays set: the reward leads on from here
-      setStorage('token', String(res.data?.token ?? ''))
-      util.showToast({ title: '注册成功' })
-      void refs.registerReward.value?.open(back.value || MEMBER_CENTRE)
-      return
-    }
-    isSub.value = false
-    void getCaptcha()
-    if (!isTransportFailure(res)) util.showToast({ title: res.message })
+  function register(): Promise<void> {
+    return submitAuthForm<{ token?: unknown } | null>({
+      read,
+      isSub,
+      record: requestRecord,
+      verify,
+      loadingTitle: '注册中',
+      getCaptcha,
+      onSuccess: (data) => {
+        setStorage('token', String(data?.token ?? ''))
+        util.showToast({ title: '注册成功' })
+        void refs.registerReward.value?.open(back.value || MEMBER_CENTRE)
+      },
+    })
   }
 
   function toLogin(): void {
@@ -196,10 +186,7 @@ export function useRegisterLogic(refs: RegisterRefs, texts: RegisterTexts) {
     openWebView(url)
   }
 
-  const agreementUrls = {
-    user: `${config.webHost}${USER_AGREEMENT_PATH}`,
-    privacy: `${config.webHost}${PRIVACY_PATH}`,
-  }
+  const agreementUrls = agreementAddresses()
 
   onLoad((options) => {
     if (options.back) back.value = options.back

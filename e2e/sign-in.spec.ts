@@ -4,7 +4,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test'
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
 
-const DETAIL = '/pages/goods/detail?goods_id=1&sku_id=11'
+const DETAIL = '/pages/goods/detail?goods_id=1001&sku_id=10012'
 // as a screen hands it over: encoded once for the option, which the navigation decodes once
 const signInAt = (back: string) => `/#/pages_tool/login/login?back=${encodeURIComponent(encodeURIComponent(back))}`
 

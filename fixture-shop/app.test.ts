@@ -110,8 +110,8 @@ describe('token rule', () => {
     const reply = await post('/api/cart/lists', { token: 'demo-token-1' })
     const lines = reply.data as unknown as { num: number; total_money: string; sku_id: number }[]
     expect(lines.map((l) => [l.num, l.total_money])).toEqual([
-      [2, '10.50'],
-      [3, '4.50'],
+      [2, '65.60'],
+      [3, '106.80'],
     ])
     await expect(post('/api/cart/lists', { token: 'demo-token-2' })).resolves.toMatchObject({ code: 0, data: [] })
   })

@@ -1,5 +1,5 @@
 // Seeded members. Sign in as one of them by sending its fixed token:
-//   member 1  token "demo-token-1"  演示会员    mobile 13800000001  cart of two lines (5 items, 15.00)
+//   member 1  token "demo-token-1"  演示会员    mobile 13800000001  cart of two lines (5 items, 172.40)
 //   member 2  token "demo-token-2"  测试会员二  mobile 13800000002  empty cart
 import type { CartLine, Member } from '../state'
 
@@ -54,44 +54,45 @@ export function seedMembers(): Member[] {
 
 export function seedCarts(): Record<number, CartLine[]> {
   return {
+    // goods of the catalogue, so the demo cart settles into a real order
     1: [
       {
         cart_id: 101,
         member_id: 1,
-        goods_id: 1,
-        sku_id: 11,
-        goods_name: '烟台红富士苹果',
-        sku_name: '烟台红富士苹果 500g',
-        spec_name: '500g',
-        sku_image: 'upload/goods/apple.png',
-        price: '5.25',
-        discount_price: '5.25',
+        goods_id: 1011,
+        sku_id: 10111,
+        goods_name: '赣南脐橙 5斤 现摘现发',
+        sku_name: '赣南脐橙 5斤 现摘现发',
+        spec_name: '',
+        sku_image: 'upload/goods/orange.png',
+        price: '32.80',
+        discount_price: '32.80',
         num: 2,
-        stock: 120,
+        stock: 200,
         min_buy: 0,
         max_buy: 0,
-        unit: '袋',
+        unit: '件',
         goods_state: 1,
-        total_money: '10.50',
+        total_money: '65.60',
       },
       {
         cart_id: 102,
         member_id: 1,
-        goods_id: 2,
-        sku_id: 21,
-        goods_name: '云南小粒咖啡挂耳',
-        sku_name: '云南小粒咖啡挂耳 单片装',
-        spec_name: '单片装',
-        sku_image: 'upload/goods/coffee.png',
-        price: '1.50',
-        discount_price: '1.50',
+        goods_id: 1020,
+        sku_id: 10201,
+        goods_name: '番茄牛腩速食面 6碗装',
+        sku_name: '番茄牛腩速食面 6碗装',
+        spec_name: '',
+        sku_image: 'upload/goods/bowl_noodle.png',
+        price: '35.60',
+        discount_price: '35.60',
         num: 3,
-        stock: 300,
+        stock: 200,
         min_buy: 0,
         max_buy: 0,
-        unit: '片',
+        unit: '件',
         goods_state: 1,
-        total_money: '4.50',
+        total_money: '106.80',
       },
     ],
     2: [],

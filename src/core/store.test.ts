@@ -85,7 +85,7 @@ describe('getCartNumber', () => {
     setStorage('token', DEMO_TOKEN)
     const store = useAppStore()
     await expect(store.getCartNumber()).resolves.toBe(5)
-    expect(store.cartMoney).toBe(15)
+    expect(store.cartMoney).toBe(172.4)
     expect(Object.keys(store.cartList).every((k) => k.startsWith('sku_'))).toBe(true)
   })
 

@@ -13,7 +13,7 @@ export interface SpecGroup {
 
 export interface SkuSeed {
   sku_id: number
-  /** value ids, one per spec group, in group order */
+  /** value ids, one for each spec group, in group order */
   spec_values: number[]
   price: string
   market_price: string

@@ -96,7 +96,7 @@ export function formFieldsOf(form: unknown): FormField[] {
   return Array.isArray(list) ? (list.filter((f) => f && typeof f === 'object') as FormField[]) : []
 }
 
-/** The pop-up's height in vh: 48 plain, 51 + 9.5 per spec group, 5 more per form field; at most 85. */
+/** The pop-up's height in vh: 48 plain, 51 + 9.5 for each spec group, 5 more for each form field; at most 85. */
 export function skuHeight(groups: number, formFields: number): number {
   const base = groups > 0 ? 51 + 9.5 * groups : 48
   return Math.min(85, base + 5 * formFields)

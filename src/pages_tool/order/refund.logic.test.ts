@@ -7,7 +7,7 @@ import { useSubscribeDouble } from '@/platform/subscribe'
 import { util } from '@/core/util'
 import { DEMO_TOKEN, fault, useShop } from '@/test/shop'
 import type { ShopApp } from '../../../fixture-shop/app'
-import { mountPage, recordRequests, type Sent } from './test/refundPage'
+import { mountPage, recordRequests, type Sent } from '@/test/page'
 import { useRefundLogic } from './refund.logic'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({

@@ -6,7 +6,7 @@ import { setStorage } from '@/platform/storage'
 import { util } from '@/core/util'
 import { DEMO_TOKEN, useShop } from '@/test/shop'
 import type { ShopApp } from '../../../fixture-shop/app'
-import { mountPage, recordRequests, type Sent } from './test/refundPage'
+import { mountPage, recordRequests, type Sent } from '@/test/page'
 import { useRefundDetailLogic } from './refund_detail.logic'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({

@@ -1,4 +1,4 @@
-// Test seam for the refund screens' logic: a screen's composable run under a page instance of its own, the
+// Test seam for screen logic: a screen's composable run under a page instance of its own, the
 // requests it sends recorded on the way to the in-process demo shop.
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { runHooks, type PageInstance } from '@/platform/navigation/stack'
 import type { PageOptions } from '@/platform/navigation'
 import { useFetch } from '@/platform/http'
-import type { ShopApp } from '../../../../fixture-shop/app'
+import type { ShopApp } from '../../fixture-shop/app'
 
 export interface Sent {
   path: string
@@ -43,5 +43,10 @@ export function mountPage<T>(route: string, setup: () => T, options: PageOptions
   )
   runHooks(page, 'load', options)
   runHooks(page, 'show')
-  return { logic, show: () => runHooks(page, 'show'), unload: () => runHooks(page, 'unload') }
+  return {
+    logic,
+    show: () => runHooks(page, 'show'),
+    hide: () => runHooks(page, 'hide'),
+    unload: () => runHooks(page, 'unload'),
+  }
 }

@@ -44,8 +44,6 @@ export const plannedRoutes: Record<string, string> = {
   'pages_tool/chat/room': '商家客服',
   'pages_tool/member/info': '个人资料',
   'pages_tool/member/info_edit': '修改资料',
-  'pages_tool/member/address': '收货地址',
-  'pages_tool/member/address_edit': '编辑收货地址',
   'pages_tool/member/coupon': '我的优惠券',
   'pages_tool/member/point_detail': '积分明细',
   'pages_tool/member/balance': '我的余额',

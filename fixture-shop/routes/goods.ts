@@ -124,11 +124,6 @@ export function favourites(state: ShopState): Record<number, Favourite[]> {
   return familyData(state, 'goodscollect', () => ({}) as Record<number, Favourite[]>)
 }
 
-/** Browsing history by member id, newest last. */
-export function browsed(state: ShopState): Record<number, { goods_id: number; sku_id: number; browse_time: number }[]> {
-  return familyData(state, 'goodsbrowse', () => ({}) as Record<number, { goods_id: number; sku_id: number; browse_time: number }[]>)
-}
-
 function skuName(g: GoodsSeed, sku: GoodsSeed['skus'][number]): string {
   const values = sku.spec_values.map((id, i) => g.specs[i]?.values.find((v) => v.spec_value_id === id)?.spec_value_name ?? '')
   return [g.goods_name, ...values].filter(Boolean).join(' ')
@@ -244,18 +239,6 @@ function registerDetail(app: Hono, state: ShopState): void {
 
   app.post('/api/goods/modifyclicks', async (c) => {
     await readFields(c)
-    return c.json(ok(1))
-  })
-
-  app.post('/api/goodsbrowse/add', async (c) => {
-    const f = await readFields(c)
-    const member = memberOf(state, f)
-    if (!member) return c.json(needSignIn())
-    const list = (browsed(state)[member.member_id] ??= [])
-    const goodsId = Number(f.goods_id) || 0
-    const kept = list.filter((b) => b.goods_id !== goodsId)
-    kept.push({ goods_id: goodsId, sku_id: Number(f.sku_id) || 0, browse_time: now() })
-    browsed(state)[member.member_id] = kept
     return c.json(ok(1))
   })
 

@@ -37,7 +37,8 @@ export function memberDocument() {
         componentName: 'GraphicNav',
         mode: 'graphic',
         rowCount: 4,
-        pageCount: 3,
+        // every entry on one page: four rows of four
+        pageCount: 4,
         imageSize: 36,
         font: { size: 12, weight: 'normal', color: '#303133' },
         componentBgColor: '#FFFFFF',
@@ -52,6 +53,7 @@ export function memberDocument() {
           tool('我的优惠券', 'coupon', '/pages_tool/member/coupon'),
           tool('我的余额', 'recharge', '/pages_tool/member/balance'),
           tool('积分明细', 'point', '/pages_tool/member/point_detail'),
+          tool('我的足迹', 'footprint', '/pages_tool/member/footprint'),
           tool('收货地址', 'address', '/pages_tool/member/address'),
           tool('会员卡', 'card', '/pages_tool/member/card'),
           tool('个人资料', 'profile', '/pages_tool/member/info'),

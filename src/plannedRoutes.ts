@@ -74,4 +74,5 @@ export const plannedRoutes: Record<string, string> = {
   'pages_promotion/blindbox/index': '盲盒',
   'pages_promotion/giftcard/order_list': '礼品卡订单',
   'pages_promotion/cardservice/card/my_card': '我的卡包',
+  'pages_promotion/cardservice/card/pick_goods': '选择提货商品',
 }

@@ -42,6 +42,15 @@ const banner = svg(
 <text x="60" y="192" font-family="${FONT}" font-size="24" fill="#fff" opacity="0.9">填写资料，参与会员专属活动</text>`,
 )
 
+const cardFace = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">
+<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a4e69"/><stop offset="1" stop-color="#22223b"/></linearGradient></defs>
+<rect width="690" height="300" rx="24" fill="url(#c)"/><circle cx="600" cy="40" r="140" fill="#fff" opacity="0.06"/><circle cx="80" cy="290" r="110" fill="#fff" opacity="0.05"/>
+<g stroke="#e8c88f" stroke-width="2" opacity="0.3" fill="none"><path d="M470 0 L640 300"/><path d="M520 0 L690 300"/></g></svg>`
+
+const verifyHead = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="220" viewBox="0 0 600 220">
+<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#f4391c"/></linearGradient></defs>
+<rect width="600" height="220" fill="url(#v)"/><circle cx="520" cy="30" r="120" fill="#fff" opacity="0.08"/><circle cx="60" cy="210" r="90" fill="#fff" opacity="0.07"/></svg>`
+
 const PICTURES: Record<string, string> = {
   'public/static/img/diy_view/member_info_bg.png': waves,
   'app/component/view/member_info/img/style_4_bg.png': waves,
@@ -49,6 +58,8 @@ const PICTURES: Record<string, string> = {
   'app/component/view/member_info/img/super_vip_bg_4.png': darkGold,
   'public/static/app/member/supervip_bg.png': goldLines,
   'public/static/app/form/banner.png': banner,
+  'public/static/app/cardservice/card_bg.png': cardFace,
+  'public/static/app/cardservice/verify_bg.png': verifyHead,
 }
 
 export function decorationFor(path: string): string | null {

@@ -99,10 +99,12 @@ beforeEach(() => {
   toast = vi.spyOn(util, 'showToast').mockImplementation(() => {})
 })
 
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount()
   wrapper = null
   usePaymentService(null)
+  // a loading indicator hidden at the end of a test removes its own root a few frames later
+  await new Promise((resolve) => setTimeout(resolve, 50))
   document.body.innerHTML = ''
 })
 

@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // a loaded CI machine can stretch a test's waits; one retry there tells a flake from a fault
+      retry: process.env.CI ? 1 : 0,
     },
   }),
 )

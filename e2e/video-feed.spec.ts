@@ -41,6 +41,15 @@ test('the feed plays one clip at a time, swipes on and moves on by itself when a
   await expect.poll(async () => (await state(page, 1)).time, { timeout: 10_000 }).toBeGreaterThan(0.3)
   expect((await state(page, 0)).paused).toBe(true)
 
+  // covered by the goods detail the feed falls silent, and plays on when it is shown again
+  await top(page).locator('.video-goods__open').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/goods/detail')
+  const feed = page.locator('.page-host[data-route="pages_tool/video/index"] #dom-html-video_1')
+  await expect.poll(() => feed.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/video/index')
+  await expect.poll(() => feed.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+
   // the third row holds the 2 s clip: its end moves the feed to the fourth row, the last of page 1
   await swipeUp(page)
   await expect.poll(async () => (await state(page, 2)).time, { timeout: 10_000 }).toBeGreaterThan(0.3)

@@ -7,15 +7,20 @@
 //                                                   counts, and the member's own like and collection
 //   /video/api/video/setVideoLike {video_id, uid}   toggles the member's like
 //   /video/api/video/setVideoCollect {video_id, uid} toggles the member's collection
+//   /video/api/video/commentList {page, video_id}    five comments a page, newest first {list, count, page_count}
+//   /video/api/video/addVideoEvaluate {content, video_id, uid}
+//                                                   a blank content answers code -1 "评论内容不能为空"
+//   /video/api/video/collectVideos {page, uid}      the member's collected videos, newest first
+//   /video/api/video/delCollectVideos {uid, video_id}
 //   /api/cart/count                                 the member's cart item count (0 signed out)
 //   GET /upload/video/<clip>.webm                   the clips, with byte ranges
 // Member paths are keyed by the token's member: a `uid` of someone else answers code -1.
 // Test route: POST /__fixture/video {case: "empty"} (no videos) or {page_size}.
 import { readFileSync } from 'node:fs'
 import type { Context, Hono } from 'hono'
-import { fail, memberOf, needSignIn, ok, readFields, type Fields } from '../envelope'
+import { fail, memberOf, needSignIn, ok, readFields, type Envelope, type Fields } from '../envelope'
 import { cartOf, familyData, type Member, type ShopState } from '../state'
-import { seedVideos, VIDEO_CLIPS, type VideoFamilyData, type VideoRecord } from '../seed/videos'
+import { COMMENT_PAGE_SIZE, seedVideos, VIDEO_CLIPS, type VideoFamilyData, type VideoRecord } from '../seed/videos'
 
 const CLIP_DIR = new URL('../media/video/', import.meta.url)
 const clips = new Map<string, Uint8Array<ArrayBuffer>>()
@@ -71,7 +76,7 @@ function likeRecord(data: VideoFamilyData, video: VideoRecord, memberId: number 
   return {
     is_like: mine(data.likes).includes(video.id) ? 1 : 0,
     like_num: video.base_likes + likedBy,
-    evaluate_num: 0,
+    evaluate_num: data.comments.filter((c) => c.video_id === video.id).length,
     is_collect: mine(data.collects).includes(video.id) ? 1 : 0,
     collect_num: video.base_collects + collectedBy,
     user_collect_num: mine(data.collects).length,
@@ -109,6 +114,23 @@ function serveClip(c: Context, bytes: Uint8Array<ArrayBuffer>): Response {
   })
 }
 
+type MemberHandler = (f: Fields, member: Member, data: VideoFamilyData) => Envelope
+
+/** A path for the signed-in member whose `uid` it is. */
+function memberPath(app: Hono, state: ShopState, path: string, handle: MemberHandler): void {
+  app.post(path, async (c) => {
+    const f = await readFields(c)
+    const who = asker(state, f)
+    if (who.refused) return c.json(fail(-1, '会员信息不符'))
+    if (!who.member) return c.json(needSignIn())
+    return c.json(handle(f, who.member, family(state)))
+  })
+}
+
+function videoOf(data: VideoFamilyData, f: Fields): VideoRecord | undefined {
+  return data.videos.find((v) => v.id === toId(f.video_id))
+}
+
 export function register(app: Hono, state: ShopState): void {
   app.get('/upload/video/:file{[a-z0-9_]+\\.webm}', (c) => {
     const bytes = clip(c.req.param('file').replace(/\.webm$/, ''))
@@ -141,7 +163,7 @@ export function register(app: Hono, state: ShopState): void {
     const who = asker(state, f)
     if (who.refused) return c.json(fail(-1, '会员信息不符'))
     const data = family(state)
-    const video = data.videos.find((v) => v.id === toId(f.video_id))
+    const video = videoOf(data, f)
     if (!video) return c.json(fail(-1, '视频不存在'))
     return c.json(ok(likeRecord(data, video, who.member?.member_id)))
   })
@@ -150,18 +172,65 @@ export function register(app: Hono, state: ShopState): void {
     ['/video/api/video/setVideoLike', 'likes'],
     ['/video/api/video/setVideoCollect', 'collects'],
   ] as const) {
-    app.post(path, async (c) => {
-      const f = await readFields(c)
-      const who = asker(state, f)
-      if (who.refused) return c.json(fail(-1, '会员信息不符'))
-      if (!who.member) return c.json(needSignIn())
-      const data = family(state)
-      const video = data.videos.find((v) => v.id === toId(f.video_id))
-      if (!video) return c.json(fail(-1, '视频不存在'))
-      toggle(data[kind], who.member.member_id, video.id)
-      return c.json(ok(1))
+    memberPath(app, state, path, (f, member, data) => {
+      const video = videoOf(data, f)
+      if (!video) return fail(-1, '视频不存在')
+      toggle(data[kind], member.member_id, video.id)
+      return ok(1)
     })
   }
+
+  app.post('/video/api/video/commentList', async (c) => {
+    const f = await readFields(c)
+    const videoId = toId(f.video_id)
+    const rows = family(state)
+      .comments.filter((cm) => cm.video_id === videoId)
+      .reverse()
+    const page = Math.max(1, toId(f.page))
+    const list = rows.slice((page - 1) * COMMENT_PAGE_SIZE, page * COMMENT_PAGE_SIZE).map(({ member_id: _m, ...row }) => row)
+    return c.json(ok({ list, count: rows.length, page_count: Math.ceil(rows.length / COMMENT_PAGE_SIZE) }))
+  })
+
+  memberPath(app, state, '/video/api/video/addVideoEvaluate', (f, member, data) => {
+    const video = videoOf(data, f)
+    if (!video) return fail(-1, '视频不存在')
+    const content = (f.content ?? '').trim()
+    if (!content) return fail(-1, '评论内容不能为空')
+    if (content.length > 200) return fail(-1, '评论内容不能超过200个字')
+    const id = data.comments.reduce((n, cm) => Math.max(n, cm.id), 0) + 1
+    const d = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    data.comments.push({
+      id,
+      video_id: video.id,
+      member_id: member.member_id,
+      member_name: member.nickname,
+      member_headimg: member.headimg,
+      content,
+      create_time: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
+    })
+    return ok(id)
+  })
+
+  memberPath(app, state, '/video/api/video/collectVideos', (_f, member, data) => {
+    const ids = [...(data.collects[member.member_id] ?? [])].reverse()
+    const list = ids
+      .map((id) => data.videos.find((v) => v.id === id))
+      .filter((v): v is VideoRecord => !!v)
+      .map((v) => {
+        const row = videoRow(v)
+        return { id: row.id, title: row.title, image_url: row.image_url }
+      })
+    return ok(list)
+  })
+
+  memberPath(app, state, '/video/api/video/delCollectVideos', (f, member, data) => {
+    const list = data.collects[member.member_id] ?? []
+    const at = list.indexOf(toId(f.video_id))
+    if (at < 0) return fail(-1, '没有收藏该视频')
+    list.splice(at, 1)
+    return ok(1)
+  })
 
   app.post('/api/cart/count', async (c) => {
     const member = memberOf(state, await readFields(c))

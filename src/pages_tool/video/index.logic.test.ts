@@ -65,7 +65,7 @@ describe('opening the screen', () => {
     expect(logic.video_id.value).toBe(2)
     expect(logic.goods_info.value.title).toContain('纯棉T恤')
     await vi.waitFor(() => expect(logic.uid.value).toBe(1))
-    expect(logic.category_list.value.map((c) => c.category_name)).toEqual(['首页', '美食', '穿搭', '家居', '数码'])
+    expect(logic.category_list.value.map((c) => c.category_name)).toEqual(['首页', '数码', '穿搭', '家居', '户外', '美食', '宠物', '美妆', '母婴', '运动'])
     expect(logic.cartNumber.value).toBe(5)
     // once the member is known the like record is read with the member's id
     await vi.waitFor(() => expect(of('/video/api/video/getVideoLikeAndCollect').at(-1)).toEqual({ video_id: '2', uid: '1' }))

@@ -56,8 +56,8 @@ test('bad addresses land on the home page', async ({ page }) => {
   }
   // a stray "%" in an option is kept as written
   await page.goto('about:blank')
-  await page.goto('/#/pages_tool/video/index?curr_video_id=%E0%A4%A')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/video/index')
+  await page.goto('/#/pages_promotion/giftcard/order_list?status=%E0%A4%A')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_promotion/giftcard/order_list')
   await expect(top(page)).toContainText('%E0%A4%A')
   expect(errors).toEqual([])
 })

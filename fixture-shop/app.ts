@@ -35,6 +35,7 @@ import * as orderoffer from './routes/orderoffer'
 import * as refund from './routes/refund'
 import * as goodsbrowse from './routes/goodsbrowse'
 import * as cardservice from './routes/cardservice'
+import * as video from './routes/video'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -42,7 +43,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, goodsbrowse, cardservice]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, goodsbrowse, cardservice]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

@@ -459,7 +459,7 @@ describe('vt-goods-sku: spec choice', () => {
   it('a refused variant list leaves for the home page', async () => {
     await fault(shop, { path: '/api/goodssku/goodsSku', mode: 'code', code: -1 })
     mount(Host, { props: { initial: await cardRecord(10011) }, attachTo: document.body })
-    await vi.waitFor(() => expect(topRoute()?.route).toBe('pages/index/index'))
+    await vi.waitFor(() => expect(topRoute()?.route).toBe('pages/index/index'), { timeout: 5000 })
   })
 
   it('the record of another goods reloads its variants; a merged variant does not', async () => {

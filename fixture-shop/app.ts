@@ -33,6 +33,7 @@ import * as goodsextra from './routes/goodsextra'
 import * as wechat from './routes/wechat'
 import * as orderoffer from './routes/orderoffer'
 import * as refund from './routes/refund'
+import * as game from './routes/game'
 import * as goodsbrowse from './routes/goodsbrowse'
 import * as cardservice from './routes/cardservice'
 import * as video from './routes/video'
@@ -43,7 +44,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, goodsbrowse, cardservice]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, goodsbrowse, cardservice, game]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

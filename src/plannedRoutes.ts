@@ -76,4 +76,5 @@ export const plannedRoutes: Record<string, string> = {
   'pages_promotion/giftcard/order_list': '礼品卡订单',
   'pages_promotion/cardservice/card/my_card': '我的卡包',
   'pages_promotion/cardservice/card/pick_goods': '选择提货商品',
+  'pages_promotion/game/record': '中奖纪录',
 }

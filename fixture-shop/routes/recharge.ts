@@ -117,7 +117,7 @@ export function register(app: Hono, state: ShopState): void {
     const member = memberOf(state, await readFields(c))
     if (!member) return c.json(needSignIn())
     creditPaidRecharges(state)
-    return c.json(ok({ balance: text(cents(member.balance)), balance_money: text(cents(member.balance_money)) }))
+    return c.json(ok({ balance: text(cents(member.balance)), balance_money: text(cents(member.balance_money)), point: Number(member.point) || 0 }))
   })
 
   app.post('/memberrecharge/api/memberrecharge/page', async (c) => {

@@ -1,5 +1,7 @@
 // Decorative pictures of the app's own image folder and the composed-page editor's assets, drawn as SVG:
 // translucent shapes meant to lie over a colour the app puts beneath them.
+import { GAME_PICTURES } from './game'
+
 const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif"
 
 function svg(width: number, height: number, body: string): string {
@@ -61,6 +63,8 @@ const PICTURES: Record<string, string> = {
   'public/static/app/cardservice/card_bg.png': cardFace,
   'public/static/app/cardservice/verify_bg.png': verifyHead,
 }
+
+for (const [file, picture] of Object.entries(GAME_PICTURES)) PICTURES[`public/static/app/game/${file}`] = picture
 
 export function decorationFor(path: string): string | null {
   return PICTURES[path.replace(/^\/+/, '')] ?? null

@@ -33,6 +33,8 @@ import * as goodsextra from './routes/goodsextra'
 import * as wechat from './routes/wechat'
 import * as orderoffer from './routes/orderoffer'
 import * as refund from './routes/refund'
+import * as servicer from './routes/servicer'
+import { hubOf, inProcessSocket, type ChatHub } from './chatHub'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -40,7 +42,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, servicer]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 
@@ -51,6 +53,10 @@ export interface ShopApp {
   /** State back to the seed; faults and call counts cleared. */
   reset(): void
   state: ShopState
+  /** The chat socket's hub: sockets by client id, bound members, pings and goodbyes. */
+  chat: ChatHub
+  /** A WebSocket constructor connected to `chat` in-process, for `useWebSocketImpl` in unit tests. */
+  socketImpl: ReturnType<typeof inProcessSocket>
 }
 
 function abortError(): DOMException {
@@ -107,6 +113,8 @@ export function createShopApp(): ShopApp {
     app,
     fetch,
     state,
+    chat: hubOf(state),
+    socketImpl: inProcessSocket(hubOf(state)),
     reset() {
       state.reset()
       control.clear()

@@ -48,5 +48,6 @@ export function mountPage<T>(route: string, setup: () => T, options: PageOptions
     show: () => runHooks(page, 'show'),
     hide: () => runHooks(page, 'hide'),
     unload: () => runHooks(page, 'unload'),
+    pageScroll: (scrollTop: number) => runHooks(page, 'pageScroll', { scrollTop }),
   }
 }

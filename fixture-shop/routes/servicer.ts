@@ -6,6 +6,7 @@ import { familyData, type ShopState } from '../state'
 import { hubOf } from '../chatHub'
 import { findSku } from './goods'
 import { orderData } from './ordercreate'
+import { imageUpload } from './upload'
 import { dialogOf, seedServicer, SERVICER_ID, type Dialog, type ServicerData } from '../seed/servicer'
 
 const KEYWORD_ANSWER_MS = 800
@@ -130,6 +131,8 @@ export function register(app: Hono, state: ShopState): void {
         return c.json(fail(-1, '消息类型不正确'))
     }
   })
+
+  app.post('/servicer/api/chat/chatimg', (c) => imageUpload(c, state, 'chatimg'))
 
   app.post('/servicer/api/chat/keyword', async (c) => {
     await readFields(c)

@@ -83,3 +83,47 @@ test('from an order to the chat: a refused order card stays with the reason, and
   await expect(rows(page).last()).toContainText('待发货')
   expect((await chatState(request)).dialogs).toBe(19)
 })
+
+// a 2x2 red PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('quick keywords, an emoji and a picture in the room, then the contact screen leads back to it', async ({ page }) => {
+  await page.goto('/#/pages_tool/chat/room')
+  await expect(top(page).getByText('好的，麻烦了')).toBeVisible()
+
+  await top(page).getByRole('button', { name: '发货时间' }).tap()
+  await expect(rows(page).last()).toContainText('发货时间')
+  await expect(rows(page).last()).toContainText('48 小时内发货')
+
+  const editor = top(page).getByRole('textbox', { name: '输入消息' })
+  await editor.tap()
+  await page.keyboard.type('好的')
+  await top(page).getByRole('button', { name: '表情', exact: true }).tap()
+  await top(page).getByRole('button', { name: '表情1', exact: true }).tap()
+  await expect(editor.locator('img')).toHaveCount(1)
+  await expect(top(page).getByRole('button', { name: '表情1', exact: true })).toHaveCount(0)
+  await top(page).getByRole('button', { name: '发送', exact: true }).tap()
+  const sent = rows(page).filter({ hasText: '好的' }).last()
+  await expect(sent.locator('img[src*="chat/emjoy/1.png"]')).toBeVisible()
+
+  await top(page).getByRole('button', { name: '更多', exact: true }).tap()
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByRole('button', { name: '图片', exact: true }).tap()])
+  await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  await expect(rows(page).last().getByRole('button', { name: '查看图片' })).toBeVisible()
+  await expect(rows(page).last().getByRole('img', { name: '发送失败' })).toHaveCount(0)
+
+  // the panel stays open for another picture until a tap in the messages closes it
+  await expect(top(page).getByRole('button', { name: '图片', exact: true })).toBeVisible()
+  await sent.locator('.chat-row__bubble').tap()
+  await expect(top(page).getByRole('button', { name: '图片', exact: true })).toHaveCount(0)
+
+  await page.goto('/#/pages_tool/member/contact')
+  await expect(top(page).getByRole('heading', { name: '维途优选' })).toBeVisible()
+  await expect(top(page).getByText('400-820-8820')).toBeVisible()
+  await top(page).getByRole('button', { name: '在线客服' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/chat/room')
+  await expect(top(page).getByText('好的，麻烦了')).toBeVisible()
+})

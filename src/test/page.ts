@@ -46,6 +46,7 @@ export function mountPage<T>(route: string, setup: () => T, options: PageOptions
   return {
     logic,
     show: () => runHooks(page, 'show'),
+    ready: () => runHooks(page, 'ready'),
     hide: () => runHooks(page, 'hide'),
     unload: () => runHooks(page, 'unload'),
     pageScroll: (scrollTop: number) => runHooks(page, 'pageScroll', { scrollTop }),

@@ -59,6 +59,11 @@ export function isBlankContent(html: string): boolean {
   return html.replace(/<[^>]*>/g, '').replace(/&nbsp;/gi, '').trim() === ''
 }
 
+/** Plain text as HTML that shows exactly that text. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+}
+
 export interface BoundDialog {
   servicer_id: number
   member_id: number

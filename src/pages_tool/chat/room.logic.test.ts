@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useFetch } from '@/platform/http'
+import { fakeKeyboardHeight, resetDeviceDouble, useDeviceDouble } from '@/platform/device'
+import { resetMediaDouble, useMediaDouble } from '@/platform/media'
 import { setStorage } from '@/platform/storage'
 import { useWebSocketImpl } from '@/platform/socket'
 import { showToast } from '@/platform/feedback'
@@ -19,6 +21,8 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 
 let shop: ShopApp
 let sent: Sent[]
+/** rooms still open: each leaves before the shop goes, so no request outlives its test */
+let opened: (() => void)[] = []
 
 async function fixture(path: string, body: Record<string, unknown>): Promise<void> {
   await shop.fetch(`/__fixture/chat/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
@@ -32,12 +36,13 @@ async function settle(): Promise<void> {
 const calls = (path: string) => sent.filter((s) => s.path === path)
 const dialogs = () => (shop.state.families.servicer as ServicerData).dialogs.filter((d) => d.member_id === 1)
 
-function openRoom(options: Record<string, string> = {}) {
+function openRoom(options: Record<string, string> = {}, editorHtml = '') {
   const room = document.createElement('div')
   const querySelector = vi.spyOn(room, 'querySelector')
-  const editor: ChatEditorApi = { getContents: () => ({ html: '' }), setContents: vi.fn(), clear: vi.fn() }
+  const editor: ChatEditorApi = { getContents: () => ({ html: editorHtml }), setContents: vi.fn(), clear: vi.fn() }
   const cover = { hide: vi.fn() }
   const mounted = mountPage('pages_tool/chat/room', () => useChatRoom({ loadingCover: ref(cover), room: ref(room), editor: ref(editor) }), options)
+  opened.push(mounted.unload)
   return { ...mounted, querySelector, editor, cover }
 }
 
@@ -56,7 +61,12 @@ beforeEach(() => {
   useWebSocketImpl(shop.socketImpl)
   setStorage('token', DEMO_TOKEN)
 })
-afterEach(() => {
+afterEach(async () => {
+  for (const unload of opened) unload()
+  opened = []
+  await settle()
+  resetDeviceDouble()
+  resetMediaDouble()
   useWebSocketImpl(null)
   useFetch(null)
   vi.useRealTimers()
@@ -255,5 +265,143 @@ describe('the connection', () => {
     expect(shop.chat.sockets(1)).toBe(0)
     expect(shop.chat.byes(1)).toBe(1)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('emoji', () => {
+  const entry = 'public/static/app/chat/emjoy/3.png'
+  const image = `<img src="${util.img(entry)}" style="height:20px;width:20px;margin-left:20px">`
+  it.each([
+    ['<p><br></p>', `<p>${image}</p>`],
+    ['<p>你好</p>', `<p>你好${image}</p>`],
+    ['<p>a</p><p>b</p>', `<p>a</p><p>b${image}</p>`],
+    ['abc', 'abc'],
+    ['', ''],
+  ])('%j becomes %j and the panel closes', (before, after) => {
+    const { logic, editor } = openRoom({}, before)
+    logic.openEmjoy()
+    expect(logic.emjoyShow.value).toBe(true)
+    logic.addEmjoy(entry)
+    expect(editor.setContents).toHaveBeenCalledWith(after)
+    expect(logic.formData.content).toBe(after)
+    expect(logic.emjoyShow.value).toBe(false)
+  })
+})
+
+describe('panels and the keyboard spacer', () => {
+  it.each([
+    ['android', 1, true],
+    ['ios', 0, false],
+    ['web', 0, false],
+  ] as const)('on %s the "more" panel sets inputFirst %i; the next focus shows the spacer: %s', (platform, first, spacer) => {
+    useDeviceDouble({ systemInfo: { platform } })
+    const { logic } = openRoom()
+    logic.inputShow.value = true
+    logic.openChatMore()
+    expect(logic.chatMore.value).toBe(true)
+    expect(logic.inputFirst.value).toBe(first)
+    if (platform === 'android') expect(logic.inputShow.value).toBe(false)
+    logic.inputFocus()
+    expect(logic.chatMore.value).toBe(false)
+    expect(logic.inputShow.value).toBe(platform === 'android' ? spacer : true)
+  })
+
+  it('a tap in the area closes the "more" panel and the spacer but leaves the emoji panel; the emoji icon toggles it', () => {
+    useDeviceDouble({ systemInfo: { platform: 'android' } })
+    const { logic } = openRoom()
+    logic.openEmjoy()
+    logic.closePopWindow()
+    expect(logic.emjoyShow.value).toBe(true)
+    logic.openChatMore()
+    expect(logic.emjoyShow.value).toBe(false)
+    logic.openEmjoy()
+    expect(logic.chatMore.value).toBe(false)
+    expect(logic.chatBottom.value).toBe(true)
+    logic.openEmjoy()
+    logic.inputFocus()
+    expect(logic.chatBottom.value).toBe(true)
+    logic.closePopWindow()
+    expect([logic.chatBottom.value, logic.inputFirst.value]).toEqual([false, 0])
+  })
+
+  it('follows the keyboard height from ready until unload', async () => {
+    const { logic, ready, unload } = await openLoaded()
+    ready()
+    fakeKeyboardHeight(280)
+    expect(logic.inputOffsetBottom.value).toBe(280)
+    unload()
+    fakeKeyboardHeight(0)
+    expect(logic.inputOffsetBottom.value).toBe(280)
+  })
+})
+
+describe('quick keywords', () => {
+  it('a keyword goes as escaped text and the draft stays in the editor', async () => {
+    const { logic, editor } = await openLoaded()
+    expect(logic.keyWordsConfig.value.is_open).toBe(1)
+    logic.formData.content = '<p>草稿</p>'
+    logic.sendKeyword('发货时间')
+    await settle()
+    logic.sendKeyword('<b>x</b>')
+    await settle()
+    expect(calls('/servicer/api/chat/say').map((s) => s.fields.message)).toEqual(['发货时间', '&lt;b&gt;x&lt;/b&gt;'])
+    expect(logic.formData.content).toBe('<p>草稿</p>')
+    expect(editor.clear).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(800)
+    await settle()
+    expect(logic.messageList.value.some((r) => !r.isItMe && r.content?.includes('48 小时内发货'))).toBe(true)
+  })
+
+  it('switched off by the shop: no bar', async () => {
+    await fixture('config', { keyword_open: 0 })
+    const { logic } = await openLoaded()
+    expect(logic.keyWordsConfig.value.is_open).toBe(0)
+  })
+})
+
+describe('sending a picture', () => {
+  const png = () => new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })
+
+  it('picked and uploaded: one picture row and a say of kind 3 with the stored path', async () => {
+    useMediaDouble({ chooseImage: async () => [png()] })
+    const { logic } = await openLoaded()
+    await logic.addImg()
+    const say = calls('/servicer/api/chat/say')
+    expect(say).toHaveLength(1)
+    expect(say[0].fields).toMatchObject({ content_type: '3', servicer_id: '1', site_id: '0' })
+    expect(say[0].fields.message).toMatch(/^upload\/chatimg\/upload_\d+\.png$/)
+    const pictures = logic.messageList.value.filter((r) => r.contentType === 'image' && r.isItMe)
+    expect(pictures).toEqual([expect.objectContaining({ image: say[0].fields.message, sendStatus: true })])
+    expect(logic.isNetWork.value).toBe(false)
+  })
+
+  it('an upload without a path says so and sends nothing', async () => {
+    vi.spyOn(util, 'upload').mockResolvedValue([''])
+    const { logic } = await openLoaded()
+    await logic.addImg()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '上传失败！' }))
+    expect(calls('/servicer/api/chat/say')).toHaveLength(0)
+    expect(logic.isNetWork.value).toBe(false)
+  })
+
+  it('refused: the picture row is marked', async () => {
+    useMediaDouble({ chooseImage: async () => [png()] })
+    const { logic } = await openLoaded()
+    await fault(shop, { path: '/servicer/api/chat/say', mode: 'code', message: '图片违规' })
+    await logic.addImg()
+    expect(logic.messageList.value.at(-1)).toMatchObject({ contentType: 'image', sendStatus: false })
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '图片违规' }))
+  })
+
+  it('a text sent while the picture is being picked waits its turn', async () => {
+    let pick!: (files: File[]) => void
+    useMediaDouble({ chooseImage: () => new Promise<File[]>((resolve) => (pick = resolve)) })
+    const { logic } = await openLoaded()
+    const picture = logic.addImg()
+    logic.formData.content = '<p>先发这个</p>'
+    await logic.sendMsg('message')
+    pick([png()])
+    await picture
+    expect(calls('/servicer/api/chat/say').map((s) => s.fields.content_type)).toEqual(['3'])
   })
 })

@@ -1,14 +1,16 @@
 // The customer-service chat room: history page by page from the newest backwards, the member's sends (text,
-// goods, order) and the servicer's pushes in one list, the pending goods and order cards, and leaving.
-import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
+// pictures, goods, order) and the servicer's pushes in one list, the pending goods and order cards, the emoji
+// and "more" panels with the keyboard spacer, and leaving.
+import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { isTransportFailure, sendRequest, type Envelope } from '@/core/request'
 import { util } from '@/core/util'
 import { langConfig } from '@/core/lang'
-import { measure } from '@/platform/device'
-import { onLoad, onPageScroll, onUnload, pageScrollTo } from '@/platform/navigation'
+import { measure, onKeyboardHeightChange } from '@/platform/device'
+import { onLoad, onPageScroll, onReady, onUnload, pageScrollTo } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { useChatSocket } from '@/logic/chatSocket'
-import { dialogRow, isBlankContent, isRecord, positiveId, type Loose, type MessageRow, type RowKind } from './chatRows'
+import { dialogRow, escapeHtml, isBlankContent, isRecord, positiveId, type Loose, type MessageRow, type RowKind } from './chatRows'
+import { emjoyList } from './emjoy'
 
 export const ROOM_TEXTS = {
   title: '商家客服',
@@ -16,6 +18,7 @@ export const ROOM_TEXTS = {
   sendFailed: '发送失败，请稍后重试',
   loaded: '消息获取成功',
   loading: '正在获取消息',
+  uploadFailed: '上传失败！',
 } as const
 
 export const PAGE_SIZE = 15
@@ -29,6 +32,8 @@ const SCROLL_MARGIN = 30
 /** A row that grows (a card's record arrived) pulls the page down only for a reader this close to the bottom. */
 const NEAR_BOTTOM_PX = 80
 export const EMPTY_EDITOR = '<p></p>'
+const EMPTY_EDITOR_LINE = '<p><br></p>'
+const EMJOY_STYLE = 'height:20px;width:20px;margin-left:20px'
 
 export interface ChatEditorApi {
   getContents(): { html: string }
@@ -65,6 +70,16 @@ export function useChatRoom(refs: ChatRoomRefs) {
   const userInfo = shallowRef<Loose>({})
   const shopInfo = shallowRef<Loose>({})
   const keyWordsConfig = shallowRef<Loose>({ is_open: 0 })
+
+  // the screen's panels
+  const emjoyShow = ref(false)
+  const chatMore = ref(false)
+  /** the keyboard spacer (Android) */
+  const inputShow = ref(false)
+  /** 1 once the "more" panel was opened on Android: the next editor focus shows the spacer */
+  const inputFirst = ref(0)
+  const inputOffsetBottom = ref(0)
+  const chatBottom = computed(() => emjoyShow.value || chatMore.value || inputShow.value)
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number): void {
@@ -298,6 +313,15 @@ export function useChatRoom(refs: ChatRoomRefs) {
     return sendRequest<unknown>({ url: SAY, data, async: false })
   }
 
+  /** A text or picture goes out; refused or unanswered, its own row is marked and the toast says why. */
+  async function sayOrMark(row: MessageRow | null, data: Record<string, unknown>): Promise<boolean> {
+    const res = await say(data)
+    if (res.code === 0) return true
+    if (row) row.sendStatus = false
+    failedToast(res)
+    return false
+  }
+
   function clearEditor(): void {
     formData.content = EMPTY_EDITOR
     refs.editor.value?.clear()
@@ -311,14 +335,9 @@ export function useChatRoom(refs: ChatRoomRefs) {
       return
     }
     const row = joinData('send', 'string', content)
-    const res = await say({ message: content, servicer_id: socket.servicer_id.value, content_type: 0 })
-    if (res.code === 0) {
-      // what was typed while the message was on its way stays
-      if (html === undefined && formData.content === content) clearEditor()
-      return
-    }
-    if (row) row.sendStatus = false
-    failedToast(res)
+    const sentOk = await sayOrMark(row, { message: content, servicer_id: socket.servicer_id.value, content_type: 0 })
+    // what was typed while the message was on its way stays
+    if (sentOk && html === undefined && formData.content === content) clearEditor()
   }
 
   async function sendGoods(): Promise<void> {
@@ -346,13 +365,47 @@ export function useChatRoom(refs: ChatRoomRefs) {
     joinData('send', 'order')
   }
 
+  async function sendImage(): Promise<void> {
+    const row = joinData('send', 'image')
+    await sayOrMark(row, { message: formData.image.trim(), servicer_id: socket.servicer_id.value, site_id: siteId, content_type: 3 })
+  }
+
+  function sendOf(kind: string, html?: string): Promise<void> {
+    if (kind === 'goods') return sendGoods()
+    if (kind === 'order') return sendOrderCard()
+    if (kind === 'image') return sendImage()
+    return sendText(html)
+  }
+
+  /** Sends one thing at a time; `html` (text only) is sent and shown instead of the editor's content. */
   async function sendMsg(kind: string, html?: string): Promise<void> {
     if (isNetWork.value) return
     isNetWork.value = true
     try {
-      if (kind === 'goods') await sendGoods()
-      else if (kind === 'order') await sendOrderCard()
-      else await sendText(html)
+      await sendOf(kind, html)
+    } finally {
+      isNetWork.value = false
+    }
+  }
+
+  /** A quick keyword goes as its own text; a draft in the editor stays. */
+  function sendKeyword(keyword: string): void {
+    void sendMsg('message', escapeHtml(keyword))
+  }
+
+  /** Picks and uploads one picture and sends it; picking and uploading already count as the send. */
+  async function addImg(): Promise<void> {
+    if (isNetWork.value) return
+    isNetWork.value = true
+    try {
+      const paths = await util.upload(1, { path: 'chatimg' }, undefined, '/servicer/api/chat/chatimg')
+      if (!paths) return
+      if (!paths[0]) {
+        util.showToast({ title: ROOM_TEXTS.uploadFailed })
+        return
+      }
+      formData.image = paths[0]
+      await sendOf('image')
     } finally {
       isNetWork.value = false
     }
@@ -372,6 +425,63 @@ export function useChatRoom(refs: ChatRoomRefs) {
   function onEditorinput(e?: { html?: string }): void {
     formData.content = e?.html ?? refs.editor.value?.getContents().html ?? formData.content
   }
+
+  /** The editor is found through its ref; nothing more to do. */
+  function onEditorReady(): void {}
+
+  function addEmjoy(entry: string): void {
+    let html = refs.editor.value?.getContents().html ?? ''
+    if (html === EMPTY_EDITOR_LINE) html = EMPTY_EDITOR
+    if (html.endsWith('</p>')) {
+      const src = util.img(entry).replace(/"/g, '%22')
+      html = `${html.slice(0, -'</p>'.length)}<img src="${src}" style="${EMJOY_STYLE}"></p>`
+    }
+    refs.editor.value?.setContents(html)
+    formData.content = html
+    emjoyShow.value = false
+  }
+
+  // ---- panels ----
+
+  function bottomAfterNextRender(): void {
+    void nextTick(() => setPageScrollTo())
+  }
+
+  function openEmjoy(): void {
+    chatMore.value = false
+    emjoyShow.value = !emjoyShow.value
+    bottomAfterNextRender()
+  }
+
+  function openChatMore(): void {
+    if (util.isAndroid() === true) {
+      inputShow.value = false
+      inputFirst.value = 1
+    }
+    chatMore.value = !chatMore.value
+    emjoyShow.value = false
+    bottomAfterNextRender()
+  }
+
+  function inputFocus(): void {
+    if (util.isAndroid() === true && inputFirst.value) inputShow.value = true
+    chatMore.value = false
+  }
+
+  function closePopWindow(): void {
+    const wasOpen = chatMore.value
+    inputFirst.value = 0
+    chatMore.value = false
+    inputShow.value = false
+    // a tap while reading the history must not pull the page down; only a closing panel does
+    if (wasOpen) bottomAfterNextRender()
+  }
+
+  let stopKeyboard: (() => void) | undefined
+  onReady(() => {
+    stopKeyboard?.()
+    stopKeyboard = onKeyboardHeightChange((height) => (inputOffsetBottom.value = height))
+  })
 
   // ---- opening and leaving ----
 
@@ -396,6 +506,9 @@ export function useChatRoom(refs: ChatRoomRefs) {
     }
     void loadInto('/api/member/info', userInfo, (res) => res.code === 0)
     void loadInto('/api/site/info', shopInfo, (res) => res.code === 0)
+    inputFirst.value = 0
+    inputShow.value = false
+    inputOffsetBottom.value = 0
     void loadInto('/servicer/api/chat/keyword', keyWordsConfig, (res) => res.code >= 0)
     langConfig.title(ROOM_TEXTS.title)
     started = true
@@ -403,6 +516,8 @@ export function useChatRoom(refs: ChatRoomRefs) {
   })
 
   onUnload(() => {
+    stopKeyboard?.()
+    stopKeyboard = undefined
     socket.close()
     for (const t of timers) clearTimeout(t)
     timers.clear()
@@ -434,6 +549,13 @@ export function useChatRoom(refs: ChatRoomRefs) {
     userInfo,
     shopInfo,
     keyWordsConfig,
+    emjoyList,
+    emjoyShow,
+    chatMore,
+    inputShow,
+    inputFirst,
+    inputOffsetBottom,
+    chatBottom,
     servicer_id: socket.servicer_id,
     timeoutObj: socket.timeoutObj,
     ajax: socket.ajax,
@@ -447,5 +569,13 @@ export function useChatRoom(refs: ChatRoomRefs) {
     hideLoadTips,
     onUpDOM,
     onEditorinput,
+    onEditorReady,
+    addEmjoy,
+    addImg,
+    sendKeyword,
+    openEmjoy,
+    openChatMore,
+    inputFocus,
+    closePopWindow,
   }
 }

@@ -4,4 +4,7 @@ export default {
   retry: '加载失败，点击重试',
   reconnecting: '连接已断开，正在重连…',
   send: '发送',
+  emjoy: '表情',
+  more: '更多',
+  picture: '图片',
 }

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_DOMAIN?: string
   readonly VITE_H5_DOMAIN?: string
   readonly VITE_WEB_HOST?: string
+  readonly VITE_CHAT_SOCKET_URL?: string
   /** set only for the end-to-end test build */
   readonly VITE_E2E?: string
 }

@@ -37,6 +37,8 @@ import * as game from './routes/game'
 import * as goodsbrowse from './routes/goodsbrowse'
 import * as cardservice from './routes/cardservice'
 import * as video from './routes/video'
+import * as servicer from './routes/servicer'
+import { hubOf, inProcessSocket, type ChatHub } from './chatHub'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -44,7 +46,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, goodsbrowse, cardservice, game]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, servicer, goodsbrowse, cardservice, game]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 
@@ -55,6 +57,10 @@ export interface ShopApp {
   /** State back to the seed; faults and call counts cleared. */
   reset(): void
   state: ShopState
+  /** The chat socket's hub: sockets by client id, bound members, pings and goodbyes. */
+  chat: ChatHub
+  /** A WebSocket constructor connected to `chat` in-process, for `useWebSocketImpl` in unit tests. */
+  socketImpl: ReturnType<typeof inProcessSocket>
 }
 
 function abortError(): DOMException {
@@ -111,6 +117,8 @@ export function createShopApp(): ShopApp {
     app,
     fetch,
     state,
+    chat: hubOf(state),
+    socketImpl: inProcessSocket(hubOf(state)),
     reset() {
       state.reset()
       control.clear()

@@ -56,6 +56,8 @@ export interface ShopState extends ShopData {
   reset(): void
   /** Data a route family keeps for itself, made from its seed on first use and dropped on reset. */
   families: Record<string, unknown>
+  /** Run after every reset: live things that are not data (open sockets) let go of the old state. */
+  afterReset: (() => void)[]
 }
 
 /**
@@ -75,10 +77,12 @@ export function createState(): ShopState {
   const state: ShopState = {
     ...seedData(),
     families: {},
+    afterReset: [],
     reset() {
       Object.assign(state, seedData())
       state.families = {}
       resetPosters()
+      for (const fn of state.afterReset) fn()
     },
   }
   return state

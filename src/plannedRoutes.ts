@@ -41,7 +41,6 @@ export const plannedRoutes: Record<string, string> = {
   'pages_tool/order/activist': '退款',
   'pages_tool/order/evaluate': '商品评价',
   'pages_tool/order/logistics': '物流信息',
-  'pages_tool/chat/room': '商家客服',
   'pages_tool/member/info': '个人资料',
   'pages_tool/member/info_edit': '修改资料',
   'pages_tool/member/coupon': '我的优惠券',

@@ -8,4 +8,9 @@ export function register(app: Hono, state: ShopState): void {
     const count = member ? cartOf(state, member.member_id).reduce((n, line) => n + line.num, 0) : 0
     return c.json(ok({ ...state.config, cart_count: state.config.cart_count ?? count }))
   })
+
+  app.post('/api/site/info', async (c) => {
+    await readFields(c)
+    return c.json(ok({ ...state.config.site_info }))
+  })
 }

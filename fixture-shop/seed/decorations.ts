@@ -66,6 +66,30 @@ const PICTURES: Record<string, string> = {
 
 for (const [file, picture] of Object.entries(GAME_PICTURES)) PICTURES[`public/static/app/game/${file}`] = picture
 
+const EMJOY = /^public\/static\/app\/chat\/emjoy\/([1-9]|1\d|2[0-4])\.png$/
+const MOUTHS = [
+  '<path d="M14 26 Q20 32 26 26" stroke="#5a3b00" stroke-width="2.4" fill="none" stroke-linecap="round"/>',
+  '<path d="M14 28 Q20 24 26 28" stroke="#5a3b00" stroke-width="2.4" fill="none" stroke-linecap="round"/>',
+  '<circle cx="20" cy="27" r="3.2" fill="#5a3b00"/>',
+  '<path d="M14 27 H26" stroke="#5a3b00" stroke-width="2.4" stroke-linecap="round"/>',
+  '<path d="M13 25 Q20 35 27 25 Z" fill="#5a3b00"/>',
+  '<path d="M15 27 Q17.5 24 20 27 T25 27" stroke="#5a3b00" stroke-width="2.2" fill="none" stroke-linecap="round"/>',
+]
+
+/** A small round face: its colour and mouth follow its number. */
+function emjoyFace(n: number): string {
+  const hue = (n * 47) % 360
+  return svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="18" fill="hsl(${hue},85%,62%)"/>
+<circle cx="14" cy="16" r="2.4" fill="#5a3b00"/><circle cx="26" cy="16" r="2.4" fill="#5a3b00"/>${MOUTHS[n % MOUTHS.length]}`,
+  )
+}
+
 export function decorationFor(path: string): string | null {
-  return PICTURES[path.replace(/^\/+/, '')] ?? null
+  const bare = path.replace(/^\/+/, '')
+  const emjoy = EMJOY.exec(bare)
+  if (emjoy) return emjoyFace(Number(emjoy[1]))
+  return PICTURES[bare] ?? null
 }

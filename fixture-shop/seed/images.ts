@@ -11,6 +11,7 @@ export type ImageSpec =
   | { kind: 'logo'; name: string }
 
 export const IMAGES: Record<string, ImageSpec> = {
+  'chat/size_chart': { kind: 'product', name: '尺码表', shape: 'shirt', hue: 200 },
   'goods/apple': { kind: 'product', name: '烟台红富士苹果', shape: 'fruit', hue: 2 },
   'goods/coffee': { kind: 'product', name: '云南小粒咖啡挂耳', shape: 'cup', hue: 28 },
   'goods/milk': { kind: 'product', name: '高原全脂牛奶', shape: 'bottle' },

@@ -6,6 +6,11 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
+/** The shop server's chat socket: its root with http→ws / https→wss and the socket path. */
+export function chatSocketUrlOf(baseUrl: string): string {
+  return `${baseUrl.replace(/^http(s?):\/\//i, 'ws$1://')}/servicer/ws`
+}
+
 export const config = {
   /** Server root; server paths are appended to it */
   baseUrl: trimSlash(env.VITE_BASE_URL || DEMO_SHOP),
@@ -15,6 +20,8 @@ export const config = {
   h5Domain: trimSlash(env.VITE_H5_DOMAIN || `${env.VITE_BASE_URL || DEMO_SHOP}/h5`),
   /** Host of the user-agreement and privacy pages */
   webHost: trimSlash(env.VITE_WEB_HOST || env.VITE_BASE_URL || DEMO_SHOP),
+  /** The customer-service chat socket */
+  chatSocketUrl: env.VITE_CHAT_SOCKET_URL || chatSocketUrlOf(trimSlash(env.VITE_BASE_URL || DEMO_SHOP)),
   version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
 }
 

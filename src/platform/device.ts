@@ -303,6 +303,41 @@ export function fakeNetworkChange(status: NetworkStatus): void {
   notifyNetwork()
 }
 
+// ---- keyboard ----
+
+type KeyboardListener = (height: number) => void
+const keyboardListeners = new Set<KeyboardListener>()
+
+/** The on-screen keyboard's height: the part of the window the visual viewport no longer covers. */
+function keyboardHeight(): number {
+  const vv = window.visualViewport
+  if (!vv) return 0
+  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
+}
+
+function notifyKeyboard(height = keyboardHeight()): void {
+  for (const fn of [...keyboardListeners]) fn(height)
+}
+
+function onViewportResize(): void {
+  notifyKeyboard()
+}
+
+/** Calls `fn` with the keyboard's height in px whenever the visual viewport resizes; answers the unsubscribe. */
+export function onKeyboardHeightChange(fn: KeyboardListener): () => void {
+  if (keyboardListeners.size === 0) window.visualViewport?.addEventListener('resize', onViewportResize)
+  keyboardListeners.add(fn)
+  return () => {
+    if (!keyboardListeners.delete(fn)) return
+    if (keyboardListeners.size === 0) window.visualViewport?.removeEventListener('resize', onViewportResize)
+  }
+}
+
+/** Test helper: tells every listener the keyboard now has this height, as a viewport resize would. */
+export function fakeKeyboardHeight(height: number): void {
+  notifyKeyboard(Math.max(0, height))
+}
+
 // ---- restart ----
 
 /** Reloads the app at its start page: the address's page mirror is dropped first so the reload opens home. */

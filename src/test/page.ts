@@ -48,8 +48,10 @@ function pageInstance(route: string): PageInstance {
 function controls(page: PageInstance) {
   return {
     show: () => runHooks(page, 'show'),
+    ready: () => runHooks(page, 'ready'),
     hide: () => runHooks(page, 'hide'),
     unload: () => runHooks(page, 'unload'),
+    pageScroll: (scrollTop: number) => runHooks(page, 'pageScroll', { scrollTop }),
   }
 }
 

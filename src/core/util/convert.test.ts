@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bezier, colourBlend, deepClone, inArray, numberFixed, objToStyle, unique, verifyMobile } from './convert'
+import { bezier, colourBlend, cover, deepClone, inArray, numberFixed, objToStyle, unique, verifyMobile } from './convert'
 
 describe('unique', () => {
   it('keeps the first item of each key value, in order, as the same objects', () => {
@@ -94,5 +94,17 @@ describe('bezier', () => {
       expect(p.x).toBeCloseTo(want.x, 6)
       expect(p.y).toBeCloseTo(want.y, 6)
     })
+  })
+})
+
+describe('cover', () => {
+  it.each([
+    ['王', '王******王'],
+    ['张小明', '张******明'],
+    ['', ''],
+    [12345, ''],
+    [null, ''],
+  ])('%j → %j', (name, masked) => {
+    expect(cover(name)).toBe(masked)
   })
 })

@@ -96,3 +96,10 @@ export function bezier(points: readonly [Point, Point, Point], steps: number): {
 export function verifyMobile(text: string): boolean {
   return /^\d{11}$/.test(String(text ?? ''))
 }
+
+/** A name masked as its first character, "******" and its last; anything but a non-empty text gives "". */
+export function cover(name: unknown): string {
+  if (typeof name !== 'string' || !name) return ''
+  const chars = Array.from(name)
+  return `${chars[0]}******${chars[chars.length - 1]}`
+}

@@ -6,7 +6,7 @@ import { showToast, copy } from './feedback'
 import { upload, upload_file_server } from './upload'
 import { getLocation, getDistance } from './position'
 import { getMemberId, onSourceMember, setPublicShare, getMpShare } from './share'
-import { unique, inArray, deepClone, numberFixed, objToStyle, colourBlend, bezier, verifyMobile } from './convert'
+import { unique, inArray, deepClone, numberFixed, objToStyle, colourBlend, bezier, verifyMobile, cover } from './convert'
 import { isWeiXin, isIPhoneX, appIsIPhoneX, appIsIPhone11, isAndroid, getUrlCode } from './device'
 import { parseScene } from './scene'
 
@@ -42,6 +42,7 @@ export const util = {
   colourBlend,
   bezier,
   verifyMobile,
+  cover,
   isWeiXin,
   isIPhoneX,
   appIsIPhoneX,

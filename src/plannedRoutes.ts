@@ -58,7 +58,6 @@ export const plannedRoutes: Record<string, string> = {
   'pages_promotion/point/detail': '积分兑换',
   'pages_promotion/point/payment': '兑换确认',
   'pages_promotion/point/order_list': '积分兑换订单',
-  'pages_promotion/bargain/detail': '砍价详情',
   'pages_promotion/bargain/my_bargain': '我的砍价',
   'pages_promotion/bundling/detail': '组合套餐',
   'pages_promotion/seckill/detail': '秒杀详情',

@@ -78,6 +78,7 @@ const NAV: Record<string, { from: string; to: string; glyph: string }> = {
   card: { from: '#F7D58B', to: '#D9A13B', glyph: '<rect x="27" y="34" width="46" height="32" rx="5"/><path d="M34 56 h14"/><circle cx="62" cy="46" r="4"/>' },
   profile: { from: '#6FB6FF', to: '#2F7BEF', glyph: '<circle cx="50" cy="42" r="10"/><path d="M32 70 q0 -16 18 -16 q18 0 18 16"/>' },
   lock: { from: '#9E8CFF', to: '#6A4FF0', glyph: '<rect x="32" y="46" width="36" height="26" rx="5"/><path d="M40 46 v-6 a10 10 0 0 1 20 0 v6"/><path d="M50 56 v6"/>' },
+  fenxiao: { from: '#FF8A5B', to: '#F4391C', glyph: '<circle cx="50" cy="36" r="8"/><circle cx="32" cy="64" r="7"/><circle cx="68" cy="64" r="7"/><path d="M50 44 v8 M50 52 l-14 7 M50 52 l14 7"/>' },
   service: { from: '#5EE0D0', to: '#14A89A', glyph: '<path d="M32 52 v-4 a18 18 0 0 1 36 0 v4"/><rect x="28" y="50" width="8" height="14" rx="3"/><rect x="64" y="50" width="8" height="14" rx="3"/><path d="M68 64 q0 8 -12 8"/>' },
 }
 

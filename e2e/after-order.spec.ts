@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { SHOP } from './shop'
+import { captureClipboard, copiedTexts } from './clipboard'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 
@@ -121,14 +122,7 @@ test('a completed goods exchange offers the item again and its refund', async ({
 test('an order shipped in two parcels shows each with its trace newest first, and copies its number', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const copied: string[] = []
-    Object.defineProperty(window, '__copied', { value: copied })
-    Object.defineProperty(navigator, 'clipboard', {
-      value: { writeText: async (text: string) => void copied.push(text) },
-      configurable: true,
-    })
-  })
+  await captureClipboard(page)
   await page.goto('/#/pages_tool/order/logistics?order_id=5')
   const tabs = top(page).getByRole('tab')
   await expect(tabs).toHaveText(['包裹1', '包裹2'])
@@ -143,7 +137,7 @@ test('an order shipped in two parcels shows each with its trace newest first, an
   await expect(top(page).getByTestId('delivery-no')).toHaveText('ZT7730019284456')
   await top(page).getByRole('button', { name: '复制' }).tap()
   await expect(page.getByText('复制成功')).toBeVisible()
-  expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual(['ZT7730019284456'])
+  expect(await copiedTexts(page)).toEqual(['ZT7730019284456'])
 })
 
 test('signed out, the parcels lead to sign-in with no way back', async ({ page }) => {

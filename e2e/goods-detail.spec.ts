@@ -1,5 +1,6 @@
 import { SHOP } from './shop'
 import { test, expect, type Page } from '@playwright/test'
+import { captureClipboard, copiedTexts } from './clipboard'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 
@@ -94,20 +95,13 @@ test('signed out, the favourite leads to sign-in and back to the goods', async (
 
 test('the share popup copies the link with the member and makes a poster', async ({ page }) => {
   await signIn(page)
-  await page.addInitScript(() => {
-    const copied: string[] = []
-    Object.defineProperty(window, '__copied', { value: copied })
-    Object.defineProperty(navigator, 'clipboard', {
-      value: { writeText: async (text: string) => void copied.push(text) },
-      configurable: true,
-    })
-  })
+  await captureClipboard(page)
   await page.goto('/#/pages/goods/detail?goods_id=1001')
   await top(page).getByRole('button', { name: '分享' }).tap()
   const share = page.getByRole('dialog', { name: '分享' })
   await share.getByRole('button', { name: '复制链接' }).tap()
   await expect(page.getByText('链接已复制')).toBeVisible()
-  const copied = await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)
+  const copied = await copiedTexts(page)
   expect(copied).toEqual([`${SHOP}/h5/pages/goods/detail?goods_id=1001&source_member=1`])
 
   await top(page).getByRole('button', { name: '分享' }).tap()

@@ -1,11 +1,11 @@
-// Variant lists of the variant picker, one path per promotion kind, the list-card record and the bargain
-// launch. Every variant is the catalogue's full detail record of that sku with the
+// Variant lists of the variant picker, one path per promotion kind, and the list-card record. Every variant is the catalogue's full detail record of that sku with the
 // promotion's own fields added, so the picker can merge it into the goods detail.
 import type { Hono } from 'hono'
-import { fail, memberOf, needSignIn, ok, readFields, type Fields } from '../envelope'
+import { fail, memberOf, ok, readFields, type Fields } from '../envelope'
 import { familyData, type Member, type ShopState } from '../state'
 import type { GoodsSeed } from '../seed/catalogue'
 import { promotionData } from './promotion-lists'
+import { bargainData } from './bargain'
 import { findGoods, findSku, goodsSkuDetail } from './goods'
 
 type Sku = GoodsSeed['skus'][number]
@@ -36,8 +36,6 @@ export interface GoodsSkuData {
   purchased: Record<number, Record<number, number>>
   topics: TopicGoodsSeed[]
   exchanges: ExchangeSeed[]
-  /** bargain launches: launch id → who launched which bargain row */
-  launches: { launch_id: number; member_id: number; bargain_goods_id: number }[]
 }
 
 function seedGoodsSku(): GoodsSkuData {
@@ -49,7 +47,6 @@ function seedGoodsSku(): GoodsSkuData {
       { exchange_id: 1, goods_id: 1001, type: 1, point: 800, exchange_price: '9.90', stock: 20 },
       { exchange_id: 2, goods_id: 1017, type: 1, point: 500, exchange_price: '0.00', stock: -1 },
     ],
-    launches: [],
   }
 }
 
@@ -149,7 +146,15 @@ export function register(app: Hono, state: ShopState): void {
     const row = promotionData(state).bargain.find((p) => p.bargain_id === Number(f.bargain_id))
     if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
     return c.json(
-      ok(variants(state, f, () => ({ bargain_id: row.bargain_id, id: row.id, floor_price: row.floor_price, bargain_stock: row.bargain_stock }))),
+      ok(
+        variants(state, f, () => ({
+          bargain_id: row.bargain_id,
+          id: row.id,
+          floor_price: row.floor_price,
+          bargain_stock: row.bargain_stock,
+          is_own: bargainData(state).offers.find((o) => o.bargain_id === row.bargain_id)?.is_own ?? 0,
+        })),
+      ),
     )
   })
 
@@ -208,19 +213,5 @@ export function register(app: Hono, state: ShopState): void {
         })),
       ),
     )
-  })
-
-  app.post('/bargain/api/bargain/launch', async (c) => {
-    const f = await readFields(c)
-    const member = memberOf(state, f)
-    if (!member) return c.json(needSignIn())
-    const row = promotionData(state).bargain.find((p) => p.id === Number(f.id))
-    if (!row) return c.json(fail(-1, '砍价活动不存在'))
-    const data = goodsSkuData(state)
-    const mine = data.launches.find((l) => l.member_id === member.member_id && l.bargain_goods_id === row.id)
-    if (mine) return c.json(fail(-1, '您已发起过该商品的砍价，快去邀请好友吧'))
-    const launch_id = 500 + data.launches.length + 1
-    data.launches.push({ launch_id, member_id: member.member_id, bargain_goods_id: row.id })
-    return c.json(ok(launch_id))
   })
 }

@@ -20,14 +20,8 @@ import { createTrade } from './pay'
 import { orderOffers, settleOrderOffers } from './orderoffer'
 import { defaultAddressOf } from './address'
 import type { GoodsSeed } from '../seed/catalogue'
-import {
-  seedBargainLaunches,
-  seedDeliverySettings,
-  seedTopicGoods,
-  type BargainLaunchSeed,
-  type DeliverySettings,
-  type TopicGoodsSeed,
-} from '../seed/ordercreate'
+import { seedDeliverySettings, seedTopicGoods, type DeliverySettings, type TopicGoodsSeed } from '../seed/ordercreate'
+import { BARGAIN_ENDED, LAUNCH_NOT_FOUND, findLaunch, launchStatus } from './bargain'
 
 // ---- the orders store, read by the order screens' families ----
 
@@ -90,7 +84,6 @@ export interface OrderRecord {
 interface OrderData {
   settings: DeliverySettings
   topics: TopicGoodsSeed[]
-  launches: BargainLaunchSeed[]
   orders: OrderRecord[]
   seq: number
   goodsSeq: number
@@ -100,7 +93,6 @@ export function orderData(state: ShopState): OrderData {
   return familyData(state, 'orders', () => ({
     settings: seedDeliverySettings(),
     topics: seedTopicGoods(),
-    launches: seedBargainLaunches(),
     orders: [],
     seq: 1,
     goodsSeq: 1,
@@ -243,11 +235,11 @@ const topic: Resolver = (state, f) => {
 }
 
 const bargain: Resolver = (state, f, member) => {
-  const launch = orderData(state).launches.find((l) => l.launch_id === positiveInt(f.launch_id) && l.member_id === member.member_id)
-  if (!launch) return '砍价信息不存在'
+  const launch = findLaunch(state, positiveInt(f.launch_id))
+  if (!launch || launch.member_id !== member.member_id) return LAUNCH_NOT_FOUND
   const offer = promotionData(state).bargain.find((b) => b.bargain_id === launch.bargain_id)
-  if (!offer) return '砍价活动已结束'
-  const line = promotionLine(state, offer.sku_id, 1, launch.curr_price)
+  if (!offer || launchStatus(state, launch) === 2) return BARGAIN_ENDED
+  const line = promotionLine(state, offer.sku_id, 1, (launch.curr_price / 100).toFixed(2))
   return typeof line === 'string' ? line : { lines: [line], family: 'bargain', promotion: { promotion_name: '砍价', launch_id: launch.launch_id } }
 }
 

@@ -53,6 +53,43 @@ const verifyHead = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="
 <defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#f4391c"/></linearGradient></defs>
 <rect width="600" height="220" fill="url(#v)"/><circle cx="520" cy="30" r="120" fill="#fff" opacity="0.08"/><circle cx="60" cy="210" r="90" fill="#fff" opacity="0.07"/></svg>`
 
+// the distribution centre's pictures: a header wash, round glyph icons and the not-a-distributor picture
+const fenxiaoHeader = svg(
+  750,
+  360,
+  `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#f4391c"/></linearGradient></defs>
+<rect width="750" height="360" fill="url(#h)"/><circle cx="660" cy="40" r="160" fill="#fff" opacity="0.08"/><circle cx="60" cy="340" r="120" fill="#fff" opacity="0.07"/>`,
+)
+
+function fenxiaoIcon(from: string, to: string, glyph: string): string {
+  return svg(
+    96,
+    96,
+    `<defs><linearGradient id="i" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="96" height="96" rx="28" fill="url(#i)"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+  )
+}
+
+const FENXIAO_ICONS: Record<string, string> = {
+  level_icon: fenxiaoIcon('#ffd36e', '#f5a300', '<path d="M24 64 l-4 -30 16 12 12 -20 12 20 16 -12 -4 30z"/><path d="M26 72 h44"/>'),
+  team1: fenxiaoIcon('#6fb6ff', '#2f7bef', '<circle cx="48" cy="36" r="10"/><path d="M28 72 q0 -18 20 -18 q20 0 20 18"/>'),
+  team2: fenxiaoIcon('#ff9c6e', '#ff4d4f', '<circle cx="38" cy="38" r="8"/><circle cx="60" cy="38" r="8"/><path d="M22 70 q0 -14 16 -14 q8 0 12 4 q4 -4 12 -4 q16 0 16 14"/>'),
+  tixian: fenxiaoIcon('#ff8a5b', '#f4391c', '<rect x="22" y="30" width="52" height="36" rx="6"/><path d="M22 42 h52 M32 56 h12"/>'),
+  order: fenxiaoIcon('#9e8cff', '#6a4ff0', '<rect x="28" y="22" width="40" height="52" rx="6"/><path d="M38 38 h20 M38 48 h20 M38 58 h12"/>'),
+  code: fenxiaoIcon('#5ee0d0', '#14a89a', '<rect x="24" y="24" width="18" height="18"/><rect x="54" y="24" width="18" height="18"/><rect x="24" y="54" width="18" height="18"/><path d="M54 54 h8 v8 h10 M72 72 h-8"/>'),
+  bill: fenxiaoIcon('#ffb547', '#ff7a00', '<path d="M30 22 h36 v52 l-6 -4 -6 4 -6 -4 -6 4 -6 -4 -6 4z"/><path d="M38 38 h20 M38 50 h20"/>'),
+  market: fenxiaoIcon('#7bd77e', '#2fa84f', '<path d="M24 40 l6 -16 h36 l6 16z"/><path d="M28 40 v32 h40 v-32"/><path d="M42 72 v-14 h12 v14"/>'),
+  commission_rank: fenxiaoIcon('#ff7eb3', '#f2386b', '<path d="M26 72 v-20 h12 v20 M42 72 v-34 h12 v34 M58 72 v-26 h12 v26"/>'),
+  promoter_rank: fenxiaoIcon('#6fb6ff', '#2f7bef', '<circle cx="48" cy="40" r="14"/><path d="M40 52 l-6 20 14 -8 14 8 -6 -20"/>'),
+  team_reward: fenxiaoIcon('#f7d58b', '#d9a13b', '<rect x="24" y="40" width="48" height="32" rx="4"/><rect x="20" y="30" width="56" height="12" rx="4"/><path d="M48 30 v42"/>'),
+  'no-fenxiao': svg(
+    320,
+    240,
+    `<ellipse cx="160" cy="214" rx="120" ry="14" fill="#f2f2f2"/><rect x="90" y="40" width="140" height="160" rx="16" fill="#fff1ec" stroke="#ffc9b8" stroke-width="4"/>
+<circle cx="160" cy="96" r="26" fill="#ffd9cc"/><path d="M120 170 q0 -40 40 -40 q40 0 40 40" fill="#ffd9cc"/><circle cx="226" cy="60" r="22" fill="#f4391c"/><path d="M226 48 v24 M214 60 h24" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+  ),
+}
+
 const PICTURES: Record<string, string> = {
   'public/static/img/diy_view/member_info_bg.png': waves,
   'app/component/view/member_info/img/style_4_bg.png': waves,
@@ -62,6 +99,8 @@ const PICTURES: Record<string, string> = {
   'public/static/app/form/banner.png': banner,
   'public/static/app/cardservice/card_bg.png': cardFace,
   'public/static/app/cardservice/verify_bg.png': verifyHead,
+  'public/static/app/fenxiao/index/header_bg.png': fenxiaoHeader,
+  ...Object.fromEntries(Object.entries(FENXIAO_ICONS).map(([name, picture]) => [`public/static/app/fenxiao/index/${name}.png`, picture])),
 }
 
 for (const [file, picture] of Object.entries(GAME_PICTURES)) PICTURES[`public/static/app/game/${file}`] = picture

@@ -22,7 +22,7 @@ export function seedMembers(): Member[] {
       full_address: '上海市徐汇区',
       address: '漕溪北路 100 弄 1 号 101 室',
       member_code: 'VT0000001',
-      is_fenxiao: 0,
+      is_fenxiao: 1,
       balance: '20.00',
       balance_money: '80.00',
       point: 1200,

@@ -1,5 +1,5 @@
-// Order confirmation settings of the demo shop, the topic-sale goods and the members' bargain launches that
-// confirmations start from. Orders themselves start empty and are kept as they are created.
+// Order confirmation settings of the demo shop and the topic-sale goods that confirmations start from.
+// Orders themselves start empty and are kept as they are created.
 
 export interface DeliverySettings {
   /** express fee per order, waived when every line ships free or the goods reach `free_over` */
@@ -73,16 +73,4 @@ export function seedTopicGoods(): TopicGoodsSeed[] {
     // a free tasting: a real order with nothing to pay
     { topic_goods_id: 3, topic_id: 2, topic_name: '新人0元尝鲜', sku_id: 10111, topic_price: '0.00' },
   ]
-}
-
-export interface BargainLaunchSeed {
-  launch_id: number
-  bargain_id: number
-  member_id: number
-  /** what the member's friends have cut it to so far */
-  curr_price: string
-}
-
-export function seedBargainLaunches(): BargainLaunchSeed[] {
-  return [{ launch_id: 1, bargain_id: 1, member_id: 1, curr_price: '109.00' }]
 }

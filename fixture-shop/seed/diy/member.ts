@@ -62,6 +62,7 @@ export function memberDocument() {
           tool('积分兑换', 'brand', '/pages_promotion/point/order_list'),
           tool('附近门店', 'store', '/pages_tool/store/list'),
           tool('联系客服', 'service', '', { name: 'MEMBER_CONTACT', wap_url: '' }),
+          tool('分销中心', 'fenxiao', '/pages_promotion/fenxiao/index'),
         ],
       },
       {

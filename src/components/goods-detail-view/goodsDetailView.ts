@@ -2,19 +2,17 @@
 // share and poster. The screen's shared detail logic starts it through `init`.
 import { computed, reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { getStorage } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/platform/feedback'
-import { previewImage, saveImageToPhotosAlbum } from '@/platform/media'
-import { isTransportFailure, sendRequest } from '@/core/request'
+import { previewImage } from '@/platform/media'
+import { sendRequest } from '@/core/request'
 import { useAppStore, type StoreRecord } from '@/core/store'
 import { config } from '@/core/config'
 import { util } from '@/core/util'
 import type { RichNode } from '@/core/htmlParser'
-import type { PopupDirection } from '@/components/vt-popup/types'
+import { useSharePoster, type PopupHandle } from '@/logic/sharePoster'
 import {
   imageList,
   isOn,
   maskName,
-  posterAddress,
   shareLink,
   toNumber,
   withSourceMember,
@@ -24,10 +22,7 @@ import {
 } from '@/logic/goodsSku'
 import type { GoodsDetailViewInit } from '@/logic/goodsDetailBase'
 
-export interface PopupHandle {
-  open(direction?: PopupDirection): void
-  close(): void
-}
+export type { PopupHandle }
 
 export interface LoginHandle {
   open(url?: string): void
@@ -121,8 +116,6 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
   const longitude = ref<number | null>(null)
   const deliveryType = shallowRef<GoodsSkuDetail['express_type']>(null)
   const isVirtual = ref(0)
-  const poster = ref('-1')
-  const posterMsg = ref('')
   const isCommunity = ref(false)
   /** Swiper images that failed to load, by address */
   const failedImages = reactive(new Set<string>())
@@ -310,64 +303,20 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
 
   // ---- share and poster ----
 
-  function openSharePopup(): void {
-    refs.sharePopup.value?.open('bottom')
-  }
-  function closeSharePopup(): void {
-    refs.sharePopup.value?.close()
-  }
-
   function shareText(): string {
     return shareLink(config.h5Domain, shareUrl.value, memberId.value)
   }
 
-  async function copyUrl(): Promise<void> {
-    await util.copy(shareText(), () => {
-      util.showToast({ title: '链接已复制' })
-      closeSharePopup()
-    })
-  }
-
-  let posterBusy = false
-  async function openPosterPopup(): Promise<void> {
-    closeSharePopup()
-    if (posterBusy) return
-    posterBusy = true
-    showLoading({ title: '海报生成中...' })
-    try {
+  const sharing = useSharePoster({
+    copyText: shareText,
+    poster: () => {
       if (memberId.value) posterParams.source_member = memberId.value
-      const res = await sendRequest<{ path?: string } | null>({
-        url: posterApi.value,
-        data: { page: goodsRoute.value, qrcode_param: JSON.stringify(posterParams) },
-        async: false,
-      })
-      if (res.code === 0 && res.data?.path) {
-        poster.value = posterAddress(res.data.path, Date.now())
-        posterMsg.value = ''
-        refs.posterPopup.value?.open('center')
-      } else {
-        posterMsg.value = isTransportFailure(res) ? '' : res.message
-        util.showToast({ title: res.message || '海报生成失败' })
-      }
-    } finally {
-      hideLoading()
-      posterBusy = false
-    }
-  }
-
-  function closePosterPopup(): void {
-    refs.posterPopup.value?.close()
-    poster.value = ''
-  }
-
-  async function saveGoodsPoster(): Promise<void> {
-    try {
-      await saveImageToPhotosAlbum(util.img(poster.value))
-      util.showToast({ title: '保存成功' })
-    } catch {
-      util.showToast({ title: '保存失败，请稍后重试' })
-    }
-  }
+      return { url: posterApi.value, data: { page: goodsRoute.value, qrcode_param: JSON.stringify(posterParams) } }
+    },
+    sharePopup: refs.sharePopup,
+    posterPopup: refs.posterPopup,
+  })
+  const { poster, posterMsg, openSharePopup, closeSharePopup, copyUrl, openPosterPopup, closePosterPopup } = sharing
 
   function onCommunity(): void {
     isCommunity.value = true
@@ -431,7 +380,7 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
     shareText,
     openPosterPopup,
     closePosterPopup,
-    saveGoodsPoster,
+    saveGoodsPoster: sharing.savePoster,
     getStoreList,
     onCommunity,
     onCloseCommunity,

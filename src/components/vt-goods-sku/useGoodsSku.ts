@@ -459,7 +459,10 @@ export function useGoodsSku(props: GoodsSkuProps, emit: Emit, refs: GoodsSkuRefs
       const d = record()
       const res = await sendRequest<number | string>({ url: '/bargain/api/bargain/launch', data: { id: toNumber(d.id) }, async: false })
       if (res.code === 0) {
-        await util.redirectTo(BARGAIN_ROUTE, { b_id: toNumber(d.bargain_id), l_id: toNumber(res.data) }, 'redirectTo')
+        const options: Record<string, number> = { b_id: toNumber(d.bargain_id), l_id: toNumber(res.data) }
+        // the launcher of such an offer has made the first cut and is shown it
+        if (toNumber(d.is_own) > 0) options.is_own = 1
+        await util.redirectTo(BARGAIN_ROUTE, options, 'redirectTo')
       } else {
         toast(res.message)
       }

@@ -1,0 +1,7 @@
+import memberProfile from './memberProfile'
+
+export default {
+  ...memberProfile,
+  title: '个人资料',
+  save: '保存',
+}

@@ -42,6 +42,15 @@ const banner = svg(
 <text x="60" y="192" font-family="${FONT}" font-size="24" fill="#fff" opacity="0.9">填写资料，参与会员专属活动</text>`,
 )
 
+const emptyBox = svg(
+  300,
+  300,
+  `<circle cx="150" cy="150" r="120" fill="#f3f5f8"/>
+<path d="M90 130 h120 v80 a10 10 0 0 1 -10 10 h-100 a10 10 0 0 1 -10 -10z" fill="#dfe4ec"/>
+<path d="M80 130 l20 -34 h100 l20 34z" fill="#c9d1de"/>
+<rect x="125" y="150" width="50" height="10" rx="5" fill="#fff"/>`,
+)
+
 const PICTURES: Record<string, string> = {
   'public/static/img/diy_view/member_info_bg.png': waves,
   'app/component/view/member_info/img/style_4_bg.png': waves,
@@ -49,6 +58,7 @@ const PICTURES: Record<string, string> = {
   'app/component/view/member_info/img/super_vip_bg_4.png': darkGold,
   'public/static/app/member/supervip_bg.png': goldLines,
   'public/static/app/form/banner.png': banner,
+  'public/static/app/common/common-empty.png': emptyBox,
 }
 
 export function decorationFor(path: string): string | null {

@@ -42,8 +42,6 @@ export const plannedRoutes: Record<string, string> = {
   'pages_tool/order/evaluate': '商品评价',
   'pages_tool/order/logistics': '物流信息',
   'pages_tool/chat/room': '商家客服',
-  'pages_tool/member/info_edit': '修改资料',
-  'pages_tool/member/modify_face': '修改头像',
   'pages_tool/member/cancellation': '账号注销',
   'pages_tool/member/cancelstatus': '注销进度',
   'pages_tool/member/cancelsuccess': '注销成功',

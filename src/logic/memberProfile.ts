@@ -672,7 +672,11 @@ export function useMemberProfile({ pack, login, loadingCover }: MemberProfileOpt
   })
 
   onHide(resetCountdown)
-  onUnload(stopTimer)
+  onUnload(() => {
+    stopTimer()
+    // typed passwords and codes do not outlive the screen
+    initFormData()
+  })
   onScopeDispose(stopTimer)
 
   watch(storeToken, (token) => {

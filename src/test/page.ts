@@ -1,6 +1,6 @@
 // Test seam for screen logic: a screen's composable run under a page instance of its own, the
 // requests it sends recorded on the way to the in-process demo shop.
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { runHooks, type PageInstance } from '@/platform/navigation/stack'
@@ -28,9 +28,21 @@ export function recordRequests(shop: ShopApp): Sent[] {
   return sent
 }
 
-export function mountPage<T>(route: string, setup: () => T, options: PageOptions = {}) {
+function pageInstance(route: string): PageInstance {
   const names = ['load', 'show', 'hide', 'ready', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'shareAppMessage', 'backPress']
-  const page = { route, hooks: Object.fromEntries(names.map((n) => [n, []])) } as unknown as PageInstance
+  return { route, hooks: Object.fromEntries(names.map((n) => [n, []])) } as unknown as PageInstance
+}
+
+function controls(page: PageInstance) {
+  return {
+    show: () => runHooks(page, 'show'),
+    hide: () => runHooks(page, 'hide'),
+    unload: () => runHooks(page, 'unload'),
+  }
+}
+
+export function mountPage<T>(route: string, setup: () => T, options: PageOptions = {}) {
+  const page = pageInstance(route)
   let logic!: T
   mount(
     defineComponent({
@@ -43,10 +55,14 @@ export function mountPage<T>(route: string, setup: () => T, options: PageOptions
   )
   runHooks(page, 'load', options)
   runHooks(page, 'show')
-  return {
-    logic,
-    show: () => runHooks(page, 'show'),
-    hide: () => runHooks(page, 'hide'),
-    unload: () => runHooks(page, 'unload'),
-  }
+  return { logic, ...controls(page) }
+}
+
+/** A screen component itself, drawn under a page instance of its own, loaded with the options and shown. */
+export function mountScreen(route: string, screen: Component, options: PageOptions = {}) {
+  const page = pageInstance(route)
+  const wrapper = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  runHooks(page, 'load', options)
+  runHooks(page, 'show')
+  return { wrapper, page, ...controls(page) }
 }

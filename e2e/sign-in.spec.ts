@@ -1,5 +1,6 @@
 import { SHOP, APP_PORT } from './shop'
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
+import { captchaAnswer } from './captcha'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
@@ -14,14 +15,6 @@ test.beforeEach(async ({ request }) => {
 
 async function loginSettings(page: Page, body: Record<string, unknown>) {
   await page.request.post(`${SHOP}/__fixture/login`, { data: body })
-}
-
-/** The demo shop draws the code into its SVG captcha; read it back from the image address. */
-async function captchaAnswer(img: Locator): Promise<string> {
-  await expect(img).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/)
-  const src = (await img.getAttribute('src')) ?? ''
-  const svg = Buffer.from(src.split(',')[1], 'base64').toString('utf8')
-  return [...svg.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]).join('')
 }
 
 async function expectRoute(page: Page, route: string) {

@@ -41,6 +41,8 @@ import * as servicer from './routes/servicer'
 import { hubOf, inProcessSocket, type ChatHub } from './chatHub'
 import * as bargain from './routes/bargain'
 import * as fenxiao from './routes/fenxiao'
+import * as memberprofile from './routes/memberprofile'
+import * as membercancel from './routes/membercancel'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -48,7 +50,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, bargain, fenxiao, servicer, goodsbrowse, cardservice, game]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

@@ -7,15 +7,15 @@ import { SMS_CODE, seedLogin, type LoginData, type RegisterConfig, type SmsKey }
 /** The answer for an outside account the shop does not know yet. */
 export const NEEDS_BINDING = -10016
 
-const MOBILE = /^1\d{10}$/
+export const MOBILE = /^1\d{10}$/
 const CAPTCHA_LETTERS = 'ACDEFGHJKLMNPQRTUVWXY34679'
 
-function data(state: ShopState): LoginData {
+export function loginData(state: ShopState): LoginData {
   return familyData(state, 'login', seedLogin)
 }
 
 let serial = 0
-function nextId(prefix: string): string {
+export function nextId(prefix: string): string {
   serial += 1
   return `${prefix}${Date.now().toString(36)}${serial.toString(36)}${Math.random().toString(36).slice(2, 8)}`
 }
@@ -53,7 +53,7 @@ function newCaptcha(d: LoginData, previous: string): { id: string; img: string }
 }
 
 /** null when the captcha answer holds (or is not asked for), else the refusal text. */
-function captchaRefusal(d: LoginData, fields: Fields, required: boolean): string | null {
+export function captchaRefusal(d: LoginData, fields: Fields, required: boolean): string | null {
   if (!required) return null
   const expected = d.captchas.get(fields.captcha_id ?? '')
   const answer = (fields.captcha_code ?? '').trim()
@@ -62,16 +62,25 @@ function captchaRefusal(d: LoginData, fields: Fields, required: boolean): string
   return null
 }
 
-/** Checks the SMS code against its key; the key is spent once it has been used successfully. */
-function smsRefusal(d: LoginData, fields: Fields, road: SmsKey['road']): string | null {
+/**
+ * Checks the SMS code against its key; the key is spent once it has been used successfully. A key holds for
+ * its road, its mobile number (the posted one unless given) and, when it was asked for by a member, that member.
+ */
+export function smsRefusal(
+  d: LoginData,
+  fields: Fields,
+  road: SmsKey['road'],
+  expected: { mobile?: string; memberId?: number } = {},
+): string | null {
   const key = d.smsKeys.get(fields.key ?? '')
-  if (!key || key.road !== road || key.mobile !== fields.mobile) return '动态码已失效，请重新获取'
+  const mobile = expected.mobile ?? fields.mobile
+  if (!key || key.road !== road || key.mobile !== mobile || key.member_id !== expected.memberId) return '动态码已失效，请重新获取'
   if ((fields.code ?? '') !== SMS_CODE) return '动态码错误'
   d.smsKeys.delete(fields.key)
   return null
 }
 
-function memberByMobile(state: ShopState, mobile: string): Member | undefined {
+export function memberByMobile(state: ShopState, mobile: string): Member | undefined {
   return mobile ? state.members.find((m) => m.mobile === mobile) : undefined
 }
 
@@ -81,8 +90,8 @@ function createMember(state: ShopState, d: LoginData, fields: Partial<Member>): 
     username: '',
     realname: '',
     sex: 0,
-    birthday: '',
-    password_set: 0,
+    birthday: 0,
+    is_edit_username: 1,
     province_id: 0,
     city_id: 0,
     district_id: 0,
@@ -111,7 +120,7 @@ function signedIn(d: LoginData, member: Member, fields: Fields, extra: Record<st
   return ok({ token: member.token, can_receive_registergift: d.rewardDue.has(member.member_id) ? 1 : 0, ...extra })
 }
 
-function missingClass(password: string, complexity: string): string[] {
+export function missingClass(password: string, complexity: string): string[] {
   const classes: [string, RegExp, string][] = [
     ['number', /[0-9]/, '数字'],
     ['letter', /[a-z]/, '小写字母'],
@@ -122,7 +131,7 @@ function missingClass(password: string, complexity: string): string[] {
 }
 
 /** The mobile number an authorisation record carries: the demo platform writes "enc:" + the number. */
-function mobileOfAuthorisation(fields: Fields): string {
+export function mobileOfAuthorisation(fields: Fields): string {
   const match = /^enc:(1\d{10})$/.exec(fields.encryptedData ?? '')
   return match && fields.iv ? match[1] : ''
 }
@@ -145,18 +154,18 @@ async function jsonBody<T>(c: Context): Promise<T | null> {
 }
 
 export function register(app: Hono, state: ShopState): void {
-  app.post('/api/register/config', (c) => c.json(ok({ value: { ...data(state).registerConfig } })))
+  app.post('/api/register/config', (c) => c.json(ok({ value: { ...loginData(state).registerConfig } })))
 
   app.post('/api/config/getCaptchaConfig', (c) =>
-    c.json(ok({ data: { value: { shop_reception_login: data(state).captchaOn } } })),
+    c.json(ok({ data: { value: { shop_reception_login: loginData(state).captchaOn } } })),
   )
 
   app.post('/api/captcha/captcha', async (c) => {
     const fields = await readFields(c)
-    return c.json(ok(newCaptcha(data(state), fields.captcha_id ?? '')))
+    return c.json(ok(newCaptcha(loginData(state), fields.captcha_id ?? '')))
   })
 
-  app.post('/api/register/aggrement', (c) => c.json(ok({ ...data(state).agreement })))
+  app.post('/api/register/aggrement', (c) => c.json(ok({ ...loginData(state).agreement })))
 
   const codeRoads: [string, SmsKey['road']][] = [
     ['/api/login/mobileCode', 'login'],
@@ -165,7 +174,7 @@ export function register(app: Hono, state: ShopState): void {
   ]
   for (const [path, road] of codeRoads) {
     app.post(path, async (c) => {
-      const d = data(state)
+      const d = loginData(state)
       const fields = await readFields(c)
       const mobile = fields.mobile ?? ''
       if (!MOBILE.test(mobile)) return c.json(fail(-1, '请输入正确的手机号'))
@@ -180,7 +189,7 @@ export function register(app: Hono, state: ShopState): void {
   }
 
   app.post('/api/login/login', async (c) => {
-    const d = data(state)
+    const d = loginData(state)
     const fields = await readFields(c)
     const refusal = captchaRefusal(d, fields, d.captchaOn === 1)
     if (refusal) return c.json(fail(-1, refusal))
@@ -192,7 +201,7 @@ export function register(app: Hono, state: ShopState): void {
   })
 
   app.post('/api/login/mobile', async (c) => {
-    const d = data(state)
+    const d = loginData(state)
     const fields = await readFields(c)
     const refusal = captchaRefusal(d, fields, d.captchaOn === 1) ?? smsRefusal(d, fields, 'login')
     if (refusal) return c.json(fail(-1, refusal))
@@ -202,7 +211,7 @@ export function register(app: Hono, state: ShopState): void {
   })
 
   app.post('/api/register/username', async (c) => {
-    const d = data(state)
+    const d = loginData(state)
     const fields = await readFields(c)
     const cfg = d.registerConfig
     if (!cfg.register.includes('username')) return c.json(fail(-1, '平台未开启用户名注册'))
@@ -216,13 +225,13 @@ export function register(app: Hono, state: ShopState): void {
     if (missing.length) return c.json(fail(-1, `密码需包含${missing.join('、')}`))
     const refusal = captchaRefusal(d, fields, true)
     if (refusal) return c.json(fail(-1, refusal))
-    const member = createMember(state, d, { username, nickname: fields.nickname || username, headimg: fields.headimg, password_set: 1 })
+    const member = createMember(state, d, { username, nickname: fields.nickname || username, headimg: fields.headimg })
     d.passwords.set(member.member_id, password)
     return c.json(signedIn(d, member, fields))
   })
 
   app.post('/api/register/mobile', async (c) => {
-    const d = data(state)
+    const d = loginData(state)
     const fields = await readFields(c)
     if (!d.registerConfig.register.includes('mobile')) return c.json(fail(-1, '平台未开启手机号注册'))
     const refusal = captchaRefusal(d, fields, true) ?? smsRefusal(d, fields, 'register')
@@ -234,7 +243,7 @@ export function register(app: Hono, state: ShopState): void {
 
   // The reward of a new member, reported once.
   app.post('/api/register/reward', async (c) => {
-    const d = data(state)
+    const d = loginData(state)
     const member = memberOf(state, await readFields(c))
     if (!member) return c.json(needSignIn())
     if (!d.rewardDue.delete(member.member_id)) return c.json(ok(null))
@@ -247,7 +256,7 @@ export function register(app: Hono, state: ShopState): void {
   ]
   for (const [path, mayRegister] of authRoads) {
     app.post(path, async (c) => {
-      const d = data(state)
+      const d = loginData(state)
       const fields = await readFields(c)
       if (!fields.openid) return c.json(fail(-1, '授权信息不完整'))
       const bound = d.outside.get(fields.openid)
@@ -261,7 +270,7 @@ export function register(app: Hono, state: ShopState): void {
   }
 
   app.post('/api/tripartite/mobile', async (c) => {
-    const d = data(state)
+    const d = loginData(state)
     const fields = await readFields(c)
     if (!fields.openid) return c.json(fail(-1, '授权信息不完整'))
     if (!MOBILE.test(fields.mobile ?? '')) return c.json(fail(-1, '请输入正确的手机号'))
@@ -276,7 +285,7 @@ export function register(app: Hono, state: ShopState): void {
   })
 
   app.post('/api/tripartite/mobileauth', async (c) => {
-    const d = data(state)
+    const d = loginData(state)
     const fields = await readFields(c)
     const mobile = mobileOfAuthorisation(fields)
     if (!mobile) return c.json(fail(-1, '手机号授权已失效，请重试'))
@@ -313,7 +322,7 @@ export function register(app: Hono, state: ShopState): void {
   app.post('/__fixture/login', async (c) => {
     const body = await jsonBody<{ register_config?: Partial<RegisterConfig>; captcha_on?: number; reward_due?: number[] }>(c)
     if (!body) return c.json(fail(-1, 'JSON body required'), 400)
-    const d = data(state)
+    const d = loginData(state)
     if (body.register_config) Object.assign(d.registerConfig, body.register_config)
     if (body.captcha_on !== undefined) d.captchaOn = Number(body.captcha_on)
     if (Array.isArray(body.reward_due)) d.rewardDue = new Set(body.reward_due.map(Number))

@@ -6,6 +6,7 @@ import { familyData, type Member, type ShopState } from '../state'
 import { seedMemberInfo, type MemberExtra, type MemberInfoSeed } from '../seed/memberinfo'
 import { barcodeSvg, qrcodeSvg } from '../codeImages'
 import { decorationFor } from '../seed/decorations'
+import { loginData } from './login'
 
 interface MemberInfoData extends MemberInfoSeed {
   codeSerial: number
@@ -27,11 +28,11 @@ function extraOf(state: ShopState, member: Member): MemberExtra {
   return data(state).extras[member.member_id] ?? NO_EXTRA
 }
 
-/** What the app may see of a member: never the token. */
+/** What the app may see of a member: never the token, and of the password only whether there is one. */
 function publicMember(state: ShopState, member: Member) {
-  const { token: _token, ...rest } = member
+  const { token: _token, password: _password, ...rest } = member
   const { coupons: _c, orders: _o, ...extra } = extraOf(state, member)
-  return { ...rest, ...extra }
+  return { ...rest, ...extra, password: loginData(state).passwords.has(member.member_id) ? 1 : 0 }
 }
 
 /** A code that changes on every fetch, as a till expects of a shown code. */

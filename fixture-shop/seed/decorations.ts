@@ -90,6 +90,15 @@ const FENXIAO_ICONS: Record<string, string> = {
   ),
 }
 
+const emptyBox = svg(
+  300,
+  300,
+  `<circle cx="150" cy="150" r="120" fill="#f3f5f8"/>
+<path d="M90 130 h120 v80 a10 10 0 0 1 -10 10 h-100 a10 10 0 0 1 -10 -10z" fill="#dfe4ec"/>
+<path d="M80 130 l20 -34 h100 l20 34z" fill="#c9d1de"/>
+<rect x="125" y="150" width="50" height="10" rx="5" fill="#fff"/>`,
+)
+
 const PICTURES: Record<string, string> = {
   'public/static/img/diy_view/member_info_bg.png': waves,
   'app/component/view/member_info/img/style_4_bg.png': waves,
@@ -101,6 +110,7 @@ const PICTURES: Record<string, string> = {
   'public/static/app/cardservice/verify_bg.png': verifyHead,
   'public/static/app/fenxiao/index/header_bg.png': fenxiaoHeader,
   ...Object.fromEntries(Object.entries(FENXIAO_ICONS).map(([name, picture]) => [`public/static/app/fenxiao/index/${name}.png`, picture])),
+  'public/static/app/common/common-empty.png': emptyBox,
 }
 
 for (const [file, picture] of Object.entries(GAME_PICTURES)) PICTURES[`public/static/app/game/${file}`] = picture

@@ -15,7 +15,9 @@ export interface RegisterConfig {
 export interface SmsKey {
   mobile: string
   /** which road asked for it: a key of one road is not accepted on another */
-  road: 'login' | 'register' | 'tripartite'
+  road: 'login' | 'register' | 'tripartite' | 'bindmobile' | 'password'
+  /** the member who asked, for the codes of a signed-in member */
+  member_id?: number
 }
 
 export interface RewardRecord {

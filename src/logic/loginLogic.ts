@@ -120,6 +120,39 @@ export function checkForm(data: Record<string, unknown>, rules: readonly Validat
   return false
 }
 
+const PASSWORD_CLASSES: readonly { word: string; pattern: string; name: string }[] = [
+  { word: 'number', pattern: '0-9', name: '数字' },
+  { word: 'letter', pattern: 'a-z', name: '小写字母' },
+  { word: 'upper_case', pattern: 'A-Z', name: '大写字母' },
+  // the hyphen is escaped so it stays a symbol and never becomes a range
+  { word: 'symbol', pattern: '#?!@$%^&*\\-', name: '特殊字符' },
+]
+
+/**
+ * The password rules of the shop's settings on one field: the length first, then one look-ahead per required
+ * class. `lengthText` is the start of the length message ("密码长度不能小于" + N + "位").
+ */
+export function passwordRules(
+  cfg: Pick<RegisterConfig, 'pwd_len' | 'pwd_complexity'> | null,
+  field = 'password',
+  lengthText = '密码长度不能小于',
+): ValidationRule[] {
+  const rules: ValidationRule[] = []
+  const len = Number(cfg?.pwd_len) || 0
+  if (len > 0) rules.push({ name: field, checkType: 'lengthMin', checkRule: len, errorMsg: `${lengthText}${len}位` })
+  const complexity = cfg?.pwd_complexity ?? ''
+  const required = complexity ? PASSWORD_CLASSES.filter((c) => complexity.includes(c.word)) : []
+  if (required.length) {
+    rules.push({
+      name: field,
+      checkType: 'reg',
+      checkRule: `^${required.map((c) => `(?=[\\s\\S]*[${c.pattern}])`).join('')}`,
+      errorMsg: `密码需包含${required.map((c) => c.name).join('、')}`,
+    })
+  }
+  return rules
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // SMS-code countdown
 

@@ -72,11 +72,11 @@ export function mountPage<T>(route: string, setup: () => T, options: PageOptions
   return { logic, ...controls(page) }
 }
 
-/** A whole screen component on a page of its own, loaded with the options and shown. */
+/** A screen component itself, drawn under a page instance of its own, loaded with the options and shown. */
 export function mountScreen(route: string, screen: Component, options: PageOptions = {}) {
   const page = pageInstance(route)
-  const wrapper = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const wrapper = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   runHooks(page, 'load', options)
   runHooks(page, 'show')
-  return { wrapper, ...controls(page) }
+  return { wrapper, page, ...controls(page) }
 }

@@ -9,7 +9,8 @@ import { util } from '@/core/util'
 import { useShop } from '@/test/shop'
 import type { ShopApp } from '../../../fixture-shop/app'
 import type { Member } from '../../../fixture-shop/state'
-import { passwordRules, useRegisterLogic } from './register.logic'
+import { passwordRules } from '@/logic/loginLogic'
+import { useRegisterLogic } from './register.logic'
 
 const TEXTS = { captchaPlaceholder: '请输入验证码', dynacodePlaceholder: '请输入动态码' }
 

@@ -17,6 +17,7 @@ import {
   checkForm,
   loadRegisterConfig,
   openWithBack,
+  passwordRules,
   storedAuthInfo,
   useCaptcha,
   useDynacode,
@@ -39,33 +40,7 @@ export interface RegisterRefs {
   registerPopup: Ref<PopupControl | null>
 }
 
-const PASSWORD_CLASSES: readonly { word: string; pattern: string; name: string }[] = [
-  { word: 'number', pattern: '0-9', name: '数字' },
-  { word: 'letter', pattern: 'a-z', name: '小写字母' },
-  { word: 'upper_case', pattern: 'A-Z', name: '大写字母' },
-  // the hyphen is escaped so it stays a symbol and never becomes a range
-  { word: 'symbol', pattern: '#?!@$%^&*\\-', name: '特殊字符' },
-]
-
 export const USERNAME_PATTERN = /^[A-Za-z0-9]+$/
-
-/** The password rules of the shop's settings: the length first, then one look-ahead per required class. */
-export function passwordRules(cfg: Pick<RegisterConfig, 'pwd_len' | 'pwd_complexity'> | null): ValidationRule[] {
-  const rules: ValidationRule[] = []
-  const len = Number(cfg?.pwd_len) || 0
-  if (len > 0) rules.push({ name: 'password', checkType: 'lengthMin', checkRule: len, errorMsg: `密码长度不能小于${len}位` })
-  const complexity = cfg?.pwd_complexity ?? ''
-  const required = complexity ? PASSWORD_CLASSES.filter((c) => complexity.includes(c.word)) : []
-  if (required.length) {
-    rules.push({
-      name: 'password',
-      checkType: 'reg',
-      checkRule: `^${required.map((c) => `(?=[\\s\\S]*[${c.pattern}])`).join('')}`,
-      errorMsg: `密码需包含${required.map((c) => c.name).join('、')}`,
-    })
-  }
-  return rules
-}
 
 export function useRegisterLogic(refs: RegisterRefs, texts: RegisterTexts) {
   const read = ref(false)

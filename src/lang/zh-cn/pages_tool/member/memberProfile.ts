@@ -1,0 +1,21 @@
+// The texts the profile logic reads, shared by the profile screen's and the profile edit screen's packs.
+export default {
+  findanimateCode: '获取动态码',
+  updateSuccess: '修改成功',
+  noEmityUsername: '用户名不能为空',
+  alikeusername: '与原用户名一致，无需修改',
+  noEmityNickname: '昵称不能为空',
+  alikeNickname: '与原昵称一致，无需修改',
+  pleaseInputOldPassword: '请输入原密码',
+  pleaseInputNewPassword: '请输入新密码',
+  confirmCodeInput: '请输入验证码',
+  animateCodeInput: '请输入动态码',
+  surePhoneNumber: '请输入正确的手机号',
+  alikePhone: '与原手机号一致，无需修改',
+  modifyNickname: '修改昵称',
+  realName: '真实姓名',
+  sex: '性别',
+  birthday: '生日',
+  password: '修改密码',
+  mobile: '绑定手机号',
+}

@@ -1,0 +1,1 @@
+export default { title: '修改头像' }

@@ -48,7 +48,7 @@ export const plannedRoutes: Record<string, string> = {
   'pages_tool/member/address_edit': '编辑收货地址',
   'pages_tool/member/coupon': '我的优惠券',
   'pages_tool/member/point_detail': '积分明细',
-  'pages_tool/member/balance': '我的余额',
+  'pages_tool/member/balance_detail': '余额明细',
   'pages_tool/member/level': '会员等级',
   'pages_tool/member/card': '会员卡',
   'pages_tool/member/card_buy': '开通会员卡',

@@ -40,16 +40,16 @@ export function rechargeData(state: ShopState): RechargeData {
   })
 }
 
-function cents(value: unknown): number {
+export function cents(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
-function text(c: number): string {
+export function text(c: number): string {
   return (c / 100).toFixed(2)
 }
 
-function positiveInt(value: string | undefined, fallback: number): number {
+export function positiveInt(value: string | undefined, fallback: number): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
@@ -119,6 +119,8 @@ export function register(app: Hono, state: ShopState): void {
     creditPaidRecharges(state)
     return c.json(ok({ balance: text(cents(member.balance)), balance_money: text(cents(member.balance_money)) }))
   })
+
+  app.post('/memberrecharge/api/memberrecharge/config', (c) => c.json(ok({ is_use: rechargeData(state).config.is_use })))
 
   app.post('/memberrecharge/api/memberrecharge/page', async (c) => {
     const f = await readFields(c)

@@ -1,0 +1,91 @@
+// The member's withdrawal records, page by page, newest first.
+import { ref, shallowRef, type Ref } from 'vue'
+import { sendRequest } from '@/core/request'
+import { util } from '@/core/util'
+import { onShow } from '@/platform/navigation'
+import { getStorage } from '@/platform/storage'
+import type { PageRequest } from '@/components/vt-list/usePagedList'
+import { WITHDRAWAL_RECORDS_ROUTE } from './apply_withdrawal.logic'
+
+export interface WithdrawRecord {
+  id: number
+  transfer_type_name: string
+  account_number: string
+  apply_time: number
+  apply_money: string
+  status: number
+  status_name: string
+  refuse_reason: string
+}
+
+function asText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+export function normaliseWithdrawRecord(raw: unknown): WithdrawRecord | null {
+  if (!raw || typeof raw !== 'object') return null
+  const r = raw as Record<string, unknown>
+  const time = Math.floor(Number(r.apply_time))
+  return {
+    id: Number(r.id) || 0,
+    transfer_type_name: asText(r.transfer_type_name),
+    account_number: asText(r.account_number),
+    apply_time: Number.isFinite(time) && time > 0 ? time : 0,
+    apply_money: asText(r.apply_money),
+    status: Number(r.status) || 0,
+    status_name: asText(r.status_name),
+    refuse_reason: asText(r.refuse_reason),
+  }
+}
+
+export interface WithdrawalRefs {
+  paging: Ref<{ resetUpScroll(): void; endSuccess(count: number, load?: number): void; endErr(load?: number): void } | null>
+  loadingCover: Ref<{ hide(): void } | null>
+  login: Ref<{ open(route?: string): void } | null>
+}
+
+export function useWithdrawalList(refs: WithdrawalRefs) {
+  const dataList = shallowRef<WithdrawRecord[]>([])
+  const stale = ref(true)
+
+  onShow(() => {
+    if (!getStorage('token')) {
+      stale.value = true
+      refs.loadingCover.value?.hide()
+      refs.login.value?.open(WITHDRAWAL_RECORDS_ROUTE)
+      return
+    }
+    if (stale.value) {
+      stale.value = false
+      refs.paging.value?.resetUpScroll()
+    }
+  })
+
+  let latest = 0
+  async function getData(page: PageRequest): Promise<void> {
+    latest = page.load
+    if (!getStorage('token')) {
+      refs.paging.value?.endSuccess(0, page.load)
+      return
+    }
+    const res = await sendRequest<{ list?: unknown } | null>({
+      url: '/api/memberwithdraw/page',
+      data: { page: page.num, page_size: page.size },
+      async: false,
+    })
+    if (page.load !== latest) return
+    refs.loadingCover.value?.hide()
+    if (res.code < 0 || !res.data) {
+      if (res.message) util.showToast({ title: res.message })
+      refs.paging.value?.endErr(page.load)
+      return
+    }
+    const rows = (Array.isArray(res.data.list) ? res.data.list : [])
+      .map(normaliseWithdrawRecord)
+      .filter((r): r is WithdrawRecord => r !== null)
+    dataList.value = page.num === 1 ? rows : [...dataList.value, ...rows]
+    refs.paging.value?.endSuccess(rows.length, page.load)
+  }
+
+  return { dataList, getData }
+}

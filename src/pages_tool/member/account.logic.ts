@@ -6,7 +6,7 @@ import { util } from '@/core/util'
 import { onBackPress, onLoad, onShow } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
-import type { PageRequest } from '@/components/vt-list/usePagedList'
+import { usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
 import { normaliseAccount, typeRecord, type BankAccountInfo } from '@/logic/withdrawForm'
 import { backRoute } from './address.logic'
 import { ACCOUNT_ROUTE } from './apply_withdrawal.logic'
@@ -15,7 +15,7 @@ export const ACCOUNT_EDIT_ROUTE = '/pages_tool/member/account_edit'
 export const FENXIAO_TRANSFER_TYPES_PATH = '/fenxiao/api/withdraw/transferType'
 
 export interface AccountListRefs {
-  paging: Ref<{ resetUpScroll(): void; endSuccess(count: number, load?: number): void; endErr(load?: number): void } | null>
+  paging: Ref<PagingControl | null>
   loadingCover: Ref<{ hide(): void } | null>
   login: Ref<{ open(route?: string): void } | null>
 }
@@ -26,9 +26,15 @@ function withOption(url: string, key: string, value: string | number): string {
 }
 
 export function useAccountList(refs: AccountListRefs) {
-  const dataList = shallowRef<BankAccountInfo[]>([])
-  /** page 1 has arrived at least once */
-  const loaded = ref(false)
+  const { dataList, loaded, getData } = usePagedRows({
+    url: '/api/memberbankaccount/page',
+    normalise: (raw) => {
+      const a = normaliseAccount(raw)
+      return a && a.id > 0 ? a : null
+    },
+    paging: refs.paging,
+    loadingCover: refs.loadingCover,
+  })
   const backUrl = ref('')
   const type = ref('')
   /** the distributor's transfer types; null until they arrive (a refusal counts as arrived, offering none) */
@@ -42,33 +48,6 @@ export function useAccountList(refs: AccountListRefs) {
     () => loaded.value && dataList.value.length === 0 && (!isFenxiao.value || (payList.value !== null && !showBalance.value)),
   )
   const showAddBar = computed(() => dataList.value.length > 0 || showBalance.value)
-
-  let latest = 0
-  async function getData(page: PageRequest): Promise<void> {
-    latest = page.load
-    if (!getStorage('token')) {
-      refs.paging.value?.endSuccess(0, page.load)
-      return
-    }
-    const res = await sendRequest<{ list?: unknown } | null>({
-      url: '/api/memberbankaccount/page',
-      data: { page: page.num, page_size: page.size },
-      async: false,
-    })
-    if (page.load !== latest) return
-    refs.loadingCover.value?.hide()
-    if (res.code < 0 || !res.data) {
-      if (res.message) util.showToast({ title: res.message })
-      refs.paging.value?.endErr(page.load)
-      return
-    }
-    const rows = (Array.isArray(res.data.list) ? res.data.list : [])
-      .map(normaliseAccount)
-      .filter((a): a is BankAccountInfo => !!a && a.id > 0)
-    dataList.value = page.num === 1 ? rows : [...dataList.value, ...rows]
-    loaded.value = true
-    refs.paging.value?.endSuccess(rows.length, page.load)
-  }
 
   let typesTicket = 0
   async function getTransferType(): Promise<void> {

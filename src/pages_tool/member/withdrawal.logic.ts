@@ -1,10 +1,8 @@
 // The member's withdrawal records, page by page, newest first.
-import { ref, shallowRef, type Ref } from 'vue'
-import { sendRequest } from '@/core/request'
-import { util } from '@/core/util'
+import { ref, type Ref } from 'vue'
 import { onShow } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
-import type { PageRequest } from '@/components/vt-list/usePagedList'
+import { usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
 import { WITHDRAWAL_RECORDS_ROUTE } from './apply_withdrawal.logic'
 
 export interface WithdrawRecord {
@@ -39,13 +37,18 @@ export function normaliseWithdrawRecord(raw: unknown): WithdrawRecord | null {
 }
 
 export interface WithdrawalRefs {
-  paging: Ref<{ resetUpScroll(): void; endSuccess(count: number, load?: number): void; endErr(load?: number): void } | null>
+  paging: Ref<PagingControl | null>
   loadingCover: Ref<{ hide(): void } | null>
   login: Ref<{ open(route?: string): void } | null>
 }
 
 export function useWithdrawalList(refs: WithdrawalRefs) {
-  const dataList = shallowRef<WithdrawRecord[]>([])
+  const { dataList, getData } = usePagedRows({
+    url: '/api/memberwithdraw/page',
+    normalise: normaliseWithdrawRecord,
+    paging: refs.paging,
+    loadingCover: refs.loadingCover,
+  })
   const stale = ref(true)
 
   onShow(() => {
@@ -60,32 +63,6 @@ export function useWithdrawalList(refs: WithdrawalRefs) {
       refs.paging.value?.resetUpScroll()
     }
   })
-
-  let latest = 0
-  async function getData(page: PageRequest): Promise<void> {
-    latest = page.load
-    if (!getStorage('token')) {
-      refs.paging.value?.endSuccess(0, page.load)
-      return
-    }
-    const res = await sendRequest<{ list?: unknown } | null>({
-      url: '/api/memberwithdraw/page',
-      data: { page: page.num, page_size: page.size },
-      async: false,
-    })
-    if (page.load !== latest) return
-    refs.loadingCover.value?.hide()
-    if (res.code < 0 || !res.data) {
-      if (res.message) util.showToast({ title: res.message })
-      refs.paging.value?.endErr(page.load)
-      return
-    }
-    const rows = (Array.isArray(res.data.list) ? res.data.list : [])
-      .map(normaliseWithdrawRecord)
-      .filter((r): r is WithdrawRecord => r !== null)
-    dataList.value = page.num === 1 ? rows : [...dataList.value, ...rows]
-    refs.paging.value?.endSuccess(rows.length, page.load)
-  }
 
   return { dataList, getData }
 }

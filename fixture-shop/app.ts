@@ -34,6 +34,7 @@ import * as wechat from './routes/wechat'
 import * as orderoffer from './routes/orderoffer'
 import * as refund from './routes/refund'
 import * as withdraw from './routes/withdraw'
+import * as memberaccount from './routes/memberaccount'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -41,7 +42,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, withdraw]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, withdraw, memberaccount]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

@@ -1,5 +1,6 @@
 // The amount field of a withdrawal: what may be typed and how the typed text is read.
 import { toCents } from '@/core/money'
+import { asText } from '@/core/util/convert'
 
 /** Keeps digits and the first ".", with at most two decimals: "12.345" → "12.34", "1a2" → "12", "1.2.3" → "1.23". */
 export function cleanAmountInput(text: string): string {
@@ -38,10 +39,6 @@ export interface BankAccountInfo {
   bank_account: string
   branch_bank_name: string
   is_default: number
-}
-
-function asText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 /** A payee account from a reply, or null when the reply holds none. */

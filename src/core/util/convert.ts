@@ -96,3 +96,8 @@ export function bezier(points: readonly [Point, Point, Point], steps: number): {
 export function verifyMobile(text: string): boolean {
   return /^\d{11}$/.test(String(text ?? ''))
 }
+
+/** A loose server value as text: null and undefined become ''. */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}

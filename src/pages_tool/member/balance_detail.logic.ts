@@ -4,6 +4,7 @@ import { onLoad, onShow } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { firstLoadOnly, usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
 import { BALANCE_DETAIL_ROUTE } from './balance.logic'
+import { asText } from '@/core/util/convert'
 
 export interface BalanceRecord {
   id: number
@@ -12,10 +13,6 @@ export interface BalanceRecord {
   create_time: number
   /** signed, as the server sends it */
   account_data: string
-}
-
-function asText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 export function normaliseBalanceRecord(raw: unknown): BalanceRecord | null {

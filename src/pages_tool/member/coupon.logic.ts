@@ -7,6 +7,7 @@ import { useAddonGate } from '@/logic/addonGate'
 import { onLoad, onShow, onUnload } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { firstLoadOnly, usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
+import { asText } from '@/core/util/convert'
 
 export const MEMBER_COUPON_ROUTE = '/pages_tool/member/coupon'
 export const GOODS_LIST_ROUTE = '/pages/goods/list'
@@ -24,10 +25,6 @@ export interface MemberCoupon {
   end_time: number
   state: number
   logo: string
-}
-
-function asText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 export function normaliseCoupon(raw: unknown): MemberCoupon | null {

@@ -7,6 +7,7 @@ import { exchangeOrderRoute } from '@/logic/pointExchange'
 import { onLoad, onShow } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { firstLoadOnly, usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
+import { asText } from '@/core/util/convert'
 
 export const POINT_DETAIL_ROUTE = '/pages_tool/member/point_detail'
 export const SIGN_IN_ROUTE = '/pages_tool/login/login'
@@ -24,10 +25,6 @@ export interface PointRecord {
 export interface PointChoice {
   label: string
   value: string
-}
-
-function asText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 export function normalisePointRecord(raw: unknown): PointRecord | null {

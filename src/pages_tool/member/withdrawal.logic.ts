@@ -4,6 +4,7 @@ import { onShow } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
 import { WITHDRAWAL_RECORDS_ROUTE } from './apply_withdrawal.logic'
+import { asText } from '@/core/util/convert'
 
 export interface WithdrawRecord {
   id: number
@@ -14,10 +15,6 @@ export interface WithdrawRecord {
   status: number
   status_name: string
   refuse_reason: string
-}
-
-function asText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 export function normaliseWithdrawRecord(raw: unknown): WithdrawRecord | null {

@@ -73,3 +73,13 @@ export function jsonField<T>(fields: Fields, name: string, fallback: T): T {
     return fallback
   }
 }
+
+/** A test route's JSON body: an object, else null. */
+export async function jsonBody<T>(c: Context): Promise<T | null> {
+  try {
+    const body: unknown = await c.req.json()
+    return body && typeof body === 'object' ? (body as T) : null
+  } catch {
+    return null
+  }
+}

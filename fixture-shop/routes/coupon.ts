@@ -3,16 +3,24 @@ import type { Hono } from 'hono'
 import { fail, memberOf, needSignIn, now, ok, readFields } from '../envelope'
 import { familyData, type ShopState } from '../state'
 import { seedCouponTypes, type CouponTypeSeed } from '../seed/coupons'
+import { seedMemberCoupons, type MemberCouponSeed } from '../seed/membercoupons'
 
 interface CouponData {
   types: CouponTypeSeed[]
+  /** coupons held from before this run */
+  held: MemberCouponSeed[]
   /** coupons taken: member_id → coupon_type_id → count */
   taken: Record<number, Record<number, number>>
   nextCouponId: number
 }
 
 export function couponData(state: ShopState): CouponData {
-  return familyData(state, 'coupon', () => ({ types: seedCouponTypes(now()), taken: {}, nextCouponId: 1 }))
+  return familyData(state, 'coupon', () => ({
+    types: seedCouponTypes(now()),
+    held: seedMemberCoupons(now()),
+    taken: {},
+    nextCouponId: 1,
+  }))
 }
 
 function takenBy(data: CouponData, memberId: number | undefined, typeId: number): number {
@@ -40,7 +48,54 @@ function couponRow(data: CouponData, t: CouponTypeSeed, memberId: number | undef
   }
 }
 
+const DAY = 86400
+
+/** The member's coupons: those held from before and, usable, those taken in this run. */
+function memberCoupons(data: CouponData, memberId: number): Omit<MemberCouponSeed, 'member_id'>[] {
+  const at = now()
+  const taken = Object.entries(data.taken[memberId] ?? {}).flatMap(([typeId, count]) => {
+    const t = data.types.find((x) => x.coupon_type_id === Number(typeId))
+    if (!t) return []
+    const end = t.validity_type === 0 ? t.end_time : t.validity_type === 1 ? at + t.fixed_term * DAY : 0
+    return Array.from({ length: count }, (_, i) => ({
+      coupon_id: 10000 + t.coupon_type_id * 100 + i,
+      coupon_type_id: t.coupon_type_id,
+      coupon_name: t.coupon_name,
+      type: t.type,
+      money: t.money,
+      discount: t.discount,
+      discount_limit: t.discount_limit,
+      at_least: t.at_least,
+      goods_type: t.goods_type,
+      end_time: end,
+      state: 1 as const,
+      logo: '',
+      related_id: 0,
+      fetch_time: at,
+    }))
+  })
+  const held = data.held.filter((c) => c.member_id === memberId).map(({ member_id: _m, ...c }) => c)
+  return [...taken, ...held]
+}
+
 export function register(app: Hono, state: ShopState): void {
+  // the member's coupons by state (1 usable, 2 used, 3 expired), kind (type "reward" / "discount", empty: all)
+  // and source (related_id, 0: all), the latest taken first
+  app.post('/coupon/api/coupon/memberpage', async (c) => {
+    const f = await readFields(c)
+    const member = memberOf(state, f)
+    if (!member) return c.json(needSignIn())
+    const wanted = Number(f.state) || 1
+    const kind = f.type ?? ''
+    const related = Number(f.related_id) || 0
+    const rows = memberCoupons(couponData(state), member.member_id)
+      .filter((x) => x.state === wanted && (!kind || x.type === kind) && (!related || x.related_id === related))
+      .sort((a, b) => b.fetch_time - a.fetch_time || b.coupon_id - a.coupon_id)
+    const page = Math.max(1, Number(f.page) || 1)
+    const size = Math.max(1, Math.min(100, Number(f.page_size) || 10))
+    return c.json(ok({ list: rows.slice((page - 1) * size, page * size), count: rows.length, page_count: Math.ceil(rows.length / size) }))
+  })
+
   app.post('/coupon/api/coupon/page', async (c) => {
     const f = await readFields(c)
     const data = couponData(state)

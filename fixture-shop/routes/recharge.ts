@@ -40,16 +40,16 @@ export function rechargeData(state: ShopState): RechargeData {
   })
 }
 
-function cents(value: unknown): number {
+export function cents(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
-function text(c: number): string {
+export function text(c: number): string {
   return (c / 100).toFixed(2)
 }
 
-function positiveInt(value: string | undefined, fallback: number): number {
+export function positiveInt(value: string | undefined, fallback: number): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
@@ -114,11 +114,25 @@ function record(order: RechargeOrder) {
 
 export function register(app: Hono, state: ShopState): void {
   app.post('/api/memberaccount/info', async (c) => {
-    const member = memberOf(state, await readFields(c))
+    const f = await readFields(c)
+    const member = memberOf(state, f)
     if (!member) return c.json(needSignIn())
     creditPaidRecharges(state)
-    return c.json(ok({ balance: text(cents(member.balance)), balance_money: text(cents(member.balance_money)), point: Number(member.point) || 0 }))
+    // the fields account_type names; the two balance parts when it names none
+    const figures: Record<string, string | number> = {
+      balance: text(cents(member.balance)),
+      balance_money: text(cents(member.balance_money)),
+      point: Number(member.point) || 0,
+    }
+    const asked = String(f.account_type ?? '')
+      .split(',')
+      .map((t) => t.trim())
+      .filter((t) => Object.hasOwn(figures, t))
+    const fields = asked.length ? asked : ['balance', 'balance_money']
+    return c.json(ok(Object.fromEntries(fields.map((k) => [k, figures[k]]))))
   })
+
+  app.post('/memberrecharge/api/memberrecharge/config', (c) => c.json(ok({ is_use: rechargeData(state).config.is_use })))
 
   app.post('/memberrecharge/api/memberrecharge/page', async (c) => {
     const f = await readFields(c)

@@ -99,6 +99,36 @@ const emptyBox = svg(
 <rect x="125" y="150" width="50" height="10" rx="5" fill="#fff"/>`,
 )
 
+const balanceHead = svg(
+  750,
+  400,
+  `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a5b"/><stop offset="1" stop-color="#e8401f"/></linearGradient></defs>
+<rect width="750" height="400" fill="url(#h)"/>
+<circle cx="660" cy="70" r="160" fill="#fff" opacity="0.08"/><circle cx="90" cy="380" r="140" fill="#fff" opacity="0.07"/>
+<path d="M0 330 Q200 280 400 320 T750 300 V400 H0Z" fill="#fff" opacity="0.10"/>`,
+)
+
+/** A round payee badge with a glyph drawn in white. */
+function badge(color: string, glyph: string): string {
+  return svg(64, 64, `<circle cx="32" cy="32" r="32" fill="${color}"/><g fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`)
+}
+
+const payeeIcons: Record<string, string> = {
+  alipay: badge('#1677ff', '<path d="M20 22h24M32 16v12M22 30h20c-2 10-10 18-20 20M28 36c6 6 12 10 18 12"/>'),
+  bank: badge('#e8401f', '<path d="M16 26l16-9 16 9M18 28v14M26 28v14M38 28v14M46 28v14M14 46h36"/>'),
+  wechatpay: badge('#07c160', '<path d="M18 32l9 9 19-19"/>'),
+  tixian: badge('#ff9f1a', '<rect x="16" y="20" width="32" height="24" rx="4"/><path d="M16 28h32M24 38h6"/>'),
+}
+
+const emptyAccounts = svg(
+  240,
+  180,
+  `<ellipse cx="120" cy="160" rx="84" ry="10" fill="#eef0f4"/>
+<rect x="56" y="48" width="128" height="84" rx="12" fill="#e3e7ee"/><rect x="56" y="66" width="128" height="16" fill="#d5dbe5"/>
+<rect x="72" y="100" width="44" height="10" rx="5" fill="#fff"/><circle cx="168" cy="124" r="22" fill="#f4391c" opacity="0.85"/>
+<path d="M168 114v20M158 124h20" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+)
+
 const PICTURES: Record<string, string> = {
   'public/static/img/diy_view/member_info_bg.png': waves,
   'app/component/view/member_info/img/style_4_bg.png': waves,
@@ -111,6 +141,9 @@ const PICTURES: Record<string, string> = {
   'public/static/app/fenxiao/index/header_bg.png': fenxiaoHeader,
   ...Object.fromEntries(Object.entries(FENXIAO_ICONS).map(([name, picture]) => [`public/static/app/fenxiao/index/${name}.png`, picture])),
   'public/static/app/common/common-empty.png': emptyBox,
+  'public/static/app/balance/balance_bg.png': balanceHead,
+  'public/static/app/member/account/empty.png': emptyAccounts,
+  ...Object.fromEntries(Object.entries(payeeIcons).map(([k, v]) => [`public/static/app/member/apply_withdrawal/${k}.png`, v])),
 }
 
 for (const [file, picture] of Object.entries(GAME_PICTURES)) PICTURES[`public/static/app/game/${file}`] = picture

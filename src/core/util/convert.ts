@@ -103,3 +103,8 @@ export function cover(name: unknown): string {
   const chars = Array.from(name)
   return `${chars[0]}******${chars[chars.length - 1]}`
 }
+
+/** A loose server value as text: null and undefined become ''. */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}

@@ -92,4 +92,10 @@ test('two unpaid orders are paid together through the cashier, and the detail th
   await expect(top(page).getByText('精品咖啡豆 意式拼配 454g')).toBeVisible()
   await expect(top(page).getByText('在线支付')).toHaveCount(0)
   await expect(top(page).getByText('支付宝支付')).toBeVisible()
+  // the recommendation strip closes the page, below the money rows
+  const strip = top(page).getByRole('region', { name: '猜你喜欢' })
+  await strip.scrollIntoViewIfNeeded()
+  await expect(strip.getByText('番茄牛腩速食面', { exact: false }).first()).toBeVisible()
+  const [money, foot] = await Promise.all([top(page).locator('.money-block').boundingBox(), strip.boundingBox()])
+  expect(foot!.y).toBeGreaterThan(money!.y)
 })

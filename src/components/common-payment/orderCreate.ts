@@ -185,7 +185,8 @@ export function handleCreateData(orderCreateData: OrderCreateData, forms: SentFo
   }
   if (formData) copy.form_data = formData
   const delivery = isRecord(copy.delivery) ? copy.delivery : {}
-  if (delivery.delivery_type !== 'store' && copy.member_address !== '') delete copy.member_address
+  // only a chosen mode other than store pickup drops it: with none chosen (virtual goods) a contact mobile goes too
+  if (delivery.delivery_type && delivery.delivery_type !== 'store' && copy.member_address !== '') delete copy.member_address
   const out: SentRecord = {}
   for (const [k, v] of Object.entries(copy)) {
     if (v === undefined || v === null) continue

@@ -34,7 +34,7 @@ import type {
   StoreRecord,
 } from './types'
 import { useDeliveryTime } from './deliveryLogic'
-import { ORDER_KIND, type ConfirmKind } from './kinds'
+import { ORDER_KIND, type ConfirmKind, type RestoredDelivery } from './kinds'
 
 export { PAY_RESULT_ROUTE, ORDER_DETAIL_ROUTE, ORDER_LIST_ROUTE } from './kinds'
 export const ADDRESS_ROUTE = '/pages_tool/member/address'
@@ -245,20 +245,27 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     }
     const modes = data.shop_goods_list.express_type
     if (modes.length) {
-      const mode = kind.restoreDelivery(getStorage('delivery'), modes, data) ?? modes[0]
+      const restored = kind.restoreDelivery({ delivery: getStorage('delivery'), deliveryTime: getStorage('deliveryTime') }, modes, data)
       localConfig.value = modes.find((m) => m.name === 'local') ?? null
       storeConfig.value = modes.find((m) => m.name === 'store') ?? null
-      selectDeliveryType(mode, false)
+      selectDeliveryType(restored?.mode ?? modes[0], false, restored)
     }
     const firstCoupon = data.shop_goods_list.coupon_list[0]
     if (firstCoupon) orderCreateData.value.coupon = { coupon_id: firstCoupon.coupon_id }
     if (data.is_virtual === 1) {
-      orderCreateData.value.member_address = kind.virtualContact === 'mobile' ? { mobile: accountMobile(data) } : ''
+      // a contact mobile is preset only while empty: a later run (position, sign-in) keeps what was typed
+      const typed = reservedMobileOf(orderCreateData.value)
+      orderCreateData.value.member_address = kind.virtualContact === 'mobile' ? { mobile: typed || accountMobile(data) } : ''
     }
     handleGoodsFormData(data, getStorage('goodFormData'))
     promotionInfo.value = options.promotion?.()?.(data) ?? null
     paymentData.value = data
     void calculate()
+  }
+
+  function reservedMobileOf(record: OrderCreateData): string {
+    const reserved = record.member_address
+    return reserved && typeof reserved === 'object' ? String(reserved.mobile ?? '') : ''
   }
 
   function accountMobile(data: ConfirmData | null): string {
@@ -302,8 +309,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
   }
 
   function verify(): boolean {
-    const reserved = orderCreateData.value.member_address
-    const reservedMobile = reserved && typeof reserved === 'object' ? String(reserved.mobile ?? '') : ''
+    const reservedMobile = reservedMobileOf(orderCreateData.value)
     const result = runChecks({
       virtualMobile: isVirtual.value && kind.virtualContact === 'mobile' ? reservedMobile : null,
       isVirtual: isVirtual.value,
@@ -395,22 +401,28 @@ export function useCommonPayment(options: CommonPaymentOptions) {
 
   // ---- delivery ----
 
-  function selectDeliveryType(mode: DeliveryMode, withCalculate = true): void {
+  /** `restored`: the kind's choice taken back from storage, on the first reply only. */
+  function selectDeliveryType(mode: DeliveryMode, withCalculate = true, restored?: RestoredDelivery): void {
     if (orderCreateData.value.delivery.delivery_type === mode.name) return
     orderCreateData.value.buyer_ask_delivery_time = ''
     deliveryTime.value = ''
     const delivery: DeliveryChoice = { delivery_type: mode.name, delivery_type_name: mode.title }
     if (mode.name === 'store' || mode.name === 'local') {
-      const first = mode.store_list?.[0]
+      const kept = restored?.storeId !== undefined ? mode.store_list?.find((s) => Number(s.store_id) === restored.storeId) : undefined
+      const first = kept ?? mode.store_list?.[0]
       if (first) delivery.store_id = Number(first.store_id)
       storeId.value = first ? Number(first.store_id) : 0
       if (!orderCreateData.value.member_address) {
-        const mobile = paymentData.value?.member_account.mobile
-        orderCreateData.value.member_address = { mobile: typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : '' }
+        orderCreateData.value.member_address = { mobile: accountMobile(paymentData.value) }
       }
+      if (restored?.mobile && !reservedMobileOf(orderCreateData.value)) orderCreateData.value.member_address = { mobile: restored.mobile }
     }
     orderCreateData.value.delivery = delivery
     setStorage('delivery', delivery)
+    if (restored?.time) {
+      deliveryTime.value = restored.time.deliveryTime
+      orderCreateData.value.buyer_ask_delivery_time = restored.time.buyer_ask_delivery_time
+    }
     if (mode.name !== 'express' && !store.location) void util.getLocation()
     if (withCalculate) void calculate()
     if (!kind.autoBookTime) return

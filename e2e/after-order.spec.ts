@@ -56,6 +56,8 @@ test('a received order is reviewed with two images, then followed up', async ({ 
   expect(first).toMatchObject({ content: '牛奶很新鲜，日期也近', scores: 3, is_anonymous: 1 })
   expect(String(first.images).split(',')).toHaveLength(2)
 
+  // the first toast gone, so the one asserted below is the follow-up's own
+  await expect(page.getByText('评价成功')).toHaveCount(0)
   await page.goto('/#/pages_tool/order/evaluate?order_id=7')
   const again = top(page).getByTestId('evaluate-goods')
   await expect(again.getByRole('textbox', { name: /补充/ })).toBeVisible()

@@ -28,6 +28,14 @@ test('a cold start shows the home document in order, with its bar and the bottom
   await expect(top(page).locator('.tab-bar')).toBeVisible()
   await expect(top(page).locator('.tab-bar [aria-current="page"]')).toHaveText('首页')
   await expect(top(page).locator('.diy-img-ads img').first()).toBeVisible()
+
+  // goods on the home itself: the promotion strip and the goods list, whose goods come after the document
+  await expect(top(page).getByRole('button', { name: '优惠活动' })).toBeAttached()
+  const goods = top(page).getByRole('region', { name: '今日推荐' })
+  await goods.scrollIntoViewIfNeeded()
+  await expect(goods.getByText('烟台红富士苹果 5斤装', { exact: false })).toBeVisible()
+  const count = async (path: string) => (await (await page.request.get(`${SHOP}/__fixture/calls?path=${path}`)).json()).data.count
+  expect([await count('/api/config/init'), await count('/api/diyview/info')]).toEqual([1, 1])
   expect(errors).toEqual([])
 })
 

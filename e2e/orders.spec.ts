@@ -89,7 +89,14 @@ test('two unpaid orders are paid together through the cashier, and the detail th
 
   await page.goto('/#/pages/order/detail?order_id=3')
   await expect(top(page).getByRole('heading', { name: '待发货' })).toBeVisible()
-  await expect(top(page).getByText('精品咖啡豆 意式拼配 454g')).toBeVisible()
+  // the order's own line (the recommendation strip below may show the same goods)
+  await expect(top(page).locator('.goods-line__name', { hasText: '精品咖啡豆 意式拼配 454g' })).toBeVisible()
   await expect(top(page).getByText('在线支付')).toHaveCount(0)
   await expect(top(page).getByText('支付宝支付')).toBeVisible()
+  // the recommendation strip closes the page, below the money rows
+  const strip = top(page).getByRole('region', { name: '猜你喜欢' })
+  await strip.scrollIntoViewIfNeeded()
+  await expect(strip.getByText('番茄牛腩速食面', { exact: false }).first()).toBeVisible()
+  const [money, foot] = await Promise.all([top(page).locator('.money-block').boundingBox(), strip.boundingBox()])
+  expect(foot!.y).toBeGreaterThan(money!.y)
 })

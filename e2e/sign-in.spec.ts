@@ -6,8 +6,8 @@ const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
 
 const DETAIL = '/pages/goods/detail?goods_id=1001&sku_id=10012'
-// as a screen hands it over: encoded once for the option, which the navigation decodes once
-const signInAt = (back: string) => `/#/pages_tool/login/login?back=${encodeURIComponent(encodeURIComponent(back))}`
+// as the sign-in gate hands it over: the plain route as the option's value, encoded once in the address
+const signInAt = (back: string) => `/#/pages_tool/login/login?back=${encodeURIComponent(back)}`
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${SHOP}/__fixture/reset`)

@@ -29,7 +29,7 @@ interface Fault {
 
 /**
  * A "network" fault answers with this header; the in-process fetch turns it into a rejected
- * promise and the node server into a destroyed socket. Nothing else ever sees the response.
+ * promise and the node server into a broken answer on a closed connection. Nothing else ever sees the response.
  */
 export const NETWORK_FAULT_HEADER = 'x-fixture-network-fault'
 

@@ -9,10 +9,19 @@ import { CHAT_SOCKET_PATH } from './chatHub'
 const port = Number(process.env.SHOP_PORT) || 8787
 const shop = createShopApp()
 
+// A response no client can read: two different lengths. A connection dropped without any answer is not enough,
+// because a browser silently sends a POST again on a fresh connection when a reused one closes unanswered.
+const BROKEN_RESPONSE = 'HTTP/1.1 200 OK\r\nContent-Length: 1\r\nContent-Length: 2\r\nConnection: close\r\n\r\n'
+
 const listener = getRequestListener(async (request, env) => {
   const res = await shop.app.fetch(request, env)
-  // A real transport error for the client: drop the connection without an answer.
-  if (isNetworkFault(res)) (env as HttpBindings).outgoing.destroy()
+  // A real transport error for the client: a broken answer, then the connection closed.
+  if (isNetworkFault(res)) {
+    const { outgoing } = env as HttpBindings
+    const socket = outgoing.socket
+    if (socket) socket.end(BROKEN_RESPONSE, () => socket.destroy())
+    else outgoing.destroy()
+  }
   return res
 })
 

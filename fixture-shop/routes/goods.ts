@@ -312,6 +312,12 @@ export function register(app: Hono, state: ShopState): void {
   registerDetail(app, state)
   app.post('/api/goodssku/page', async (c) => c.json(ok(queryGoods(state, await readFields(c)))))
 
+  // the recommendation of a fixed place (`route` "cart", "order_detail", ...): the best sellers, for every place
+  app.post('/api/goodssku/recommend', async (c) => {
+    const f = await readFields(c)
+    return c.json(ok(queryGoods(state, { page: f.page, page_size: f.page_size, order: 'sale_num', sort: 'desc' })))
+  })
+
   app.post('/api/goodscategory/tree', async (c) => {
     const f = await readFields(c)
     const level = Number(f.level) || 3

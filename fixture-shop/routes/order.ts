@@ -302,6 +302,7 @@ const DECORATIONS: Record<string, string> = {
     260,
     '<circle cx="660" cy="40" r="150" fill="#fff" opacity="0.08"/><circle cx="560" cy="250" r="90" fill="#fff" opacity="0.06"/><path d="M0 220 Q200 170 400 210 T750 190 V260 H0Z" fill="#fff" opacity="0.08"/>',
   ),
+  'icon-mobile.png': svg(40, 40, '<rect x="11" y="4" width="18" height="32" rx="4" fill="none" stroke="#F4391C" stroke-width="3"/><path d="M17 30h6" stroke="#F4391C" stroke-width="3" stroke-linecap="round"/>'),
   'time.png': svg(32, 32, '<circle cx="16" cy="16" r="12" fill="none" stroke="#FF4644" stroke-width="3"/><path d="M16 9v8l5 3" fill="none" stroke="#FF4644" stroke-width="3" stroke-linecap="round"/>'),
   'order-shade.png': svg(
     120,

@@ -5,6 +5,7 @@
 //   /groupbuy/api/ordercreate/...                           {groupbuy_id, sku_id, num}
 //   /topic/api/ordercreate/...                              {topic_goods_id, num}
 //   /bargain/api/ordercreate/...                            {launch_id}
+//   /giftcard/api/giftcardordercreate/...                   {member_card_id} (the card's goods at 0.00)
 // and the shop's transaction agreement "/api/order/transactionagreement".
 //
 // Every step takes the hand-over record plus the shopper's choices; nested records (`delivery`, `coupon`,
@@ -22,6 +23,7 @@ import { defaultAddressOf } from './address'
 import type { GoodsSeed } from '../seed/catalogue'
 import { seedDeliverySettings, seedTopicGoods, type DeliverySettings, type TopicGoodsSeed } from '../seed/ordercreate'
 import { BARGAIN_ENDED, LAUNCH_NOT_FOUND, findLaunch, launchStatus } from './bargain'
+import { seedGiftcards, type GiftcardSeed } from '../seed/giftcards'
 
 // ---- the orders store, read by the order screens' families ----
 
@@ -135,6 +137,8 @@ interface Resolved {
   /** '' for a plain purchase */
   family: string
   promotion: ServerRecord | null
+  /** what a kept order does to the offer it came from */
+  onCreated?: () => void
 }
 
 type Resolver = (state: ShopState, f: Fields, member: Member) => Resolved | string
@@ -244,6 +248,28 @@ const bargain: Resolver = (state, f, member) => {
 }
 
 /** Server families and the record each one confirms from; '' is the plain shop. */
+export function giftcards(state: ShopState): GiftcardSeed[] {
+  return familyData(state, 'giftcards', seedGiftcards)
+}
+
+const giftcard: Resolver = (state, f, member) => {
+  const card = giftcards(state).find((g) => g.member_card_id === positiveInt(f.member_card_id) && g.member_id === member.member_id)
+  if (!card) return '礼品卡不存在'
+  if (card.status === 1) return '该礼品卡已提货'
+  const lines: Line[] = []
+  for (const l of card.lines) {
+    const line = promotionLine(state, l.sku_id, l.num, '0.00')
+    if (typeof line === 'string') return line
+    lines.push(line)
+  }
+  return {
+    lines,
+    family: 'giftcard',
+    promotion: { promotion_name: '礼品卡', member_card_id: card.member_card_id, card_name: card.card_name },
+    onCreated: () => void (card.status = 1),
+  }
+}
+
 const FAMILY_RESOLVERS: Record<string, Resolver> = {
   '': plain,
   seckill,
@@ -252,7 +278,11 @@ const FAMILY_RESOLVERS: Record<string, Resolver> = {
   groupbuy,
   topic,
   bargain,
+  giftcard,
 }
+
+/** Families whose paths are not "/{family}/api/ordercreate". */
+const FAMILY_BASES: Record<string, string> = { giftcard: '/giftcard/api/giftcardordercreate' }
 
 function checkLines(lines: Line[]): string | null {
   if (!lines.length) return '请选择要购买的商品'
@@ -618,7 +648,7 @@ const AGREEMENT = {
 
 export function register(app: Hono, state: ShopState): void {
   for (const [family, resolve] of Object.entries(FAMILY_RESOLVERS)) {
-    const base = family ? `/${family}/api/ordercreate` : '/api/ordercreate'
+    const base = FAMILY_BASES[family] ?? (family ? `/${family}/api/ordercreate` : '/api/ordercreate')
     const handle = (step: 'payment' | 'calculate' | 'create') =>
       app.post(`${base}/${step}`, async (c) => {
         const f = await readFields(c)
@@ -628,7 +658,11 @@ export function register(app: Hono, state: ShopState): void {
         if (typeof resolved === 'string') return c.json(fail(-1, resolved))
         const bad = checkLines(resolved.lines)
         if (bad) return c.json(fail(-1, bad))
-        if (step === 'create') return c.json(create(state, f, member, resolved))
+        if (step === 'create') {
+          const kept = create(state, f, member, resolved)
+          if (kept.code === 0) resolved.onCreated?.()
+          return c.json(kept)
+        }
         return c.json(ok(confirmation(state, f, member, resolved, step)))
       })
     handle('payment')
@@ -637,5 +671,19 @@ export function register(app: Hono, state: ShopState): void {
   }
 
   app.post('/api/order/transactionagreement', (c) => c.json(ok(AGREEMENT)))
+
+  // test-only: fields merged into a gift card ({ member_card_id, ...fields }), e.g. { status: 1 }
+  app.post('/__fixture/giftcard', async (c) => {
+    let body: Record<string, unknown> | null = null
+    try {
+      body = (await c.req.json()) as Record<string, unknown>
+    } catch {
+      body = null
+    }
+    const card = body && giftcards(state).find((g) => g.member_card_id === Number(body?.member_card_id))
+    if (!body || !card) return c.json(fail(-1, 'member_card_id of an existing card required'), 400)
+    Object.assign(card, body)
+    return c.json(ok(null))
+  })
 }
 

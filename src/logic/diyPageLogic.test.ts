@@ -53,6 +53,11 @@ describe('arrangeItems', () => {
     expect(names(arrangeItems(input as Item[]).value)).toEqual(expected)
   })
 
+  it('numbers the category bar by its place once an official-account item before it has left', () => {
+    const out = arrangeItems([{ componentName: 'FollowOfficialAccount' }, { componentName: 'Text' }, { componentName: 'TopCategory' }] as Item[])
+    expect(out.topIndexValue?.moduleIndex).toBe(1)
+  })
+
   it('keeps the last of several category bars and takes out every one', () => {
     const out = arrangeItems([{ componentName: 'TopCategory', id: 1 }, { componentName: 'Text' }, { componentName: 'TopCategory', id: 2 }] as Item[])
     expect(out.topIndexValue?.id).toBe(2)
@@ -175,6 +180,8 @@ describe('loading the document', () => {
     expect(ctx.cover.hide).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(150)
     expect(ctx.cover.hide).toHaveBeenCalled()
+    // no top bar to measure: the body's offsets stay as they were
+    expect([ctx.logic.paddingTop.value, ctx.logic.marginTop.value]).not.toContain('0px')
   })
 
   it('waits for every tracked component, and opens the bottom bar as the page asks', async () => {

@@ -117,7 +117,8 @@ export function arrangeItems(source: DiyItem[]): ArrangedItems {
   let followOfficialAccount: DiyItem | null = null
   const value: DiyItem[] = []
   for (const item of items) {
-    if (item.componentName === 'TopCategory') topIndexValue = item
+    // its place once the items before it were taken out
+    if (item.componentName === 'TopCategory') topIndexValue = { ...item, moduleIndex: value.length }
     else if (item.componentName === 'FollowOfficialAccount') followOfficialAccount = item
     else value.push(item)
   }
@@ -374,7 +375,8 @@ export function useDiyPageLogic(options: DiyPageLogicOptions = {}) {
   async function getHeight(): Promise<void> {
     await nextTick()
     const rect = measure(navbarHolder.value)
-    const h = rect ? rect.height : 0
+    if (!rect) return
+    const h = rect.height
     paddingTop.value = `${h}px`
     marginTop.value = h ? `-${h}px` : '0px'
   }

@@ -285,10 +285,15 @@ export function inAppRoute(route: string | null | undefined): string {
   return target
 }
 
-/** Where a sign-in returns: the held `back` decoded once, if it is a route of ours. */
+/**
+ * Where a sign-in returns, if it is a route of ours. The page stack has already decoded `back` once: a route
+ * (beginning with "/") is taken as it is, so an encoded "&", "=" or "#" in its options survives; only a value still
+ * encoded as a whole is decoded.
+ */
 export function backTarget(held: string): string {
-  if (!held) return MEMBER_CENTRE
-  return inAppRoute(decodeOnce(held))
+  const route = String(held ?? '').trim()
+  if (!route) return MEMBER_CENTRE
+  return inAppRoute(route.startsWith('/') ? route : decodeOnce(route))
 }
 
 /** Leaves for the held `back` (tab routes switch tab) once signed in. */

@@ -1,4 +1,5 @@
 // The demo shop's home page.
+import { goodsListItem } from './promotions'
 import { addHomeItems, defineDiyDocument, HOME_ADDITIONS, link, pageGlobal, type DiySeedItem } from './registry'
 
 const RED = '#F4391C'
@@ -132,9 +133,11 @@ function homeOwnItems(): { order: number; items: DiySeedItem[] }[] {
     { order: 20, items: [banners()] },
     { order: 30, items: [graphicNav()] },
     { order: 40, items: [quickNav()] },
+    { order: 45, items: [singleAd('promotion', '优惠活动', '/pages_tool/index/diy?id=3', 200)] },
     { order: 50, items: [singleAd('member_day', '会员日', '/pages_tool/member/card', 200)] },
     { order: 60, items: [singleAd('fruit_zone', '鲜果专区', '/pages/goods/list?category_id=1', 240)] },
     { order: 70, items: [singleAd('breakfast', '早餐好物', '/pages/goods/list?keyword=牛奶', 240)] },
+    { order: 80, items: [goodsListItem()] },
   ]
 }
 

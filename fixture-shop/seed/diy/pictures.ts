@@ -24,6 +24,7 @@ const BANNERS: Record<string, Banner> = {
   fruit_zone: { width: 750, height: 240, from: '#43C465', to: '#179A52', title: '鲜果专区', sub: '当季鲜果 次日达', button: '去选购', goods: 'goods/orange' },
   breakfast: { width: 750, height: 240, from: '#5AA9FF', to: '#2A6FDB', title: '早餐好物', sub: '牛奶 鸡蛋 面包 一站配齐', button: '去选购', goods: 'goods/milk' },
   member_card: { width: 750, height: 200, from: '#F7DDB0', to: '#D9A55B', title: '开通会员卡', sub: '全年包邮 专属折扣', button: '立即开通', goods: 'goods/gift', ink: '#5B3A12' },
+  promotion: { width: 750, height: 200, from: '#FF5E62', to: '#C81D4E', title: '优惠活动 天天有', sub: '领券 秒杀 拼团 砍价', button: '去逛逛', goods: 'goods/gift' },
   spring: { width: 750, height: 420, from: '#8FD89C', to: '#2E9E5B', title: '春日上新', sub: '明前新茶 鲜果 轻食', button: '逛一逛', goods: 'goods/tea' },
 }
 

@@ -104,3 +104,11 @@ export function useDeliveryTime(ctx: DeliveryTimeContext) {
 
   return { resetDeliveryTime, selectPickupPoint, storetime, localtime, selectPickupTime, storeImgError }
 }
+
+/** A typed mobile number kept to its first 11 digits; the field shows what is kept. */
+export function mobileDigits(e: Event): string {
+  const input = e.target as HTMLInputElement
+  const digits = input.value.replace(/\D/g, '').slice(0, 11)
+  if (digits !== input.value) input.value = digits
+  return digits
+}

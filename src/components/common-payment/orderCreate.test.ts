@@ -37,6 +37,7 @@ describe('the record sent to calculate and create', () => {
       { member_address: '{"mobile":"13800000001"}', delivery: '{"delivery_type":"store","store_id":1}' },
     ],
     ['a virtual order keeps the empty member_address', { delivery: {}, member_address: '' }, { member_address: '' }],
+    ['no mode chosen (virtual goods) keeps a contact mobile', { delivery: {}, member_address: { mobile: '13800000001' } }, { member_address: '{"mobile":"13800000001"}' }],
     [
       'records and lists of the hand-over record go as JSON text too',
       { cart_ids: '101,102', extend: { pintuan_num: 3 }, tags: [1, 2] } as Partial<OrderCreateData>,

@@ -40,9 +40,10 @@ export function jsonCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
 }
 
-/** The defaults with every field of the hand-over record copied over them (the record wins). */
-export function mergeHandOver(handOver: unknown): OrderCreateData {
+/** The defaults (and a kind's own defaults) with every field of the hand-over record copied over them (the record wins). */
+export function mergeHandOver(handOver: unknown, defaults: Partial<OrderCreateData> = {}): OrderCreateData {
   const data = defaultOrderCreateData()
+  for (const [k, v] of Object.entries(defaults)) data[k] = jsonCopy(v)
   if (isRecord(handOver)) for (const [k, v] of Object.entries(handOver)) data[k] = jsonCopy(v)
   return data
 }
@@ -184,7 +185,8 @@ export function handleCreateData(orderCreateData: OrderCreateData, forms: SentFo
   }
   if (formData) copy.form_data = formData
   const delivery = isRecord(copy.delivery) ? copy.delivery : {}
-  if (delivery.delivery_type !== 'store' && copy.member_address !== '') delete copy.member_address
+  // only a chosen mode other than store pickup drops it: with none chosen (virtual goods) a contact mobile goes too
+  if (delivery.delivery_type && delivery.delivery_type !== 'store' && copy.member_address !== '') delete copy.member_address
   const out: SentRecord = {}
   for (const [k, v] of Object.entries(copy)) {
     if (v === undefined || v === null) continue
@@ -202,10 +204,14 @@ export const VERIFY_TEXTS = {
   noPickupTime: '请选择提货时间',
   noLocalStore: '没有可配送的门店,请选择其他配送方式',
   noLocalTime: '请选择送达时间',
+  noVirtualMobile: '请输入您的手机号码',
+  badVirtualMobile: '请输入正确的手机号码',
 } as const
 
 export interface VerifyInput {
   isVirtual: boolean
+  /** a virtual order's contact mobile when the kind asks one, else null */
+  virtualMobile?: string | null
   delivery: { delivery_type?: string; store_id?: number | string }
   memberAddress: MemberAddress | null
   localMemberAddress: MemberAddress | null
@@ -223,6 +229,10 @@ export type VerifyResult = { ok: true } | { ok: false; message: string } | { ok:
 
 export function verify(input: VerifyInput): VerifyResult {
   const fail = (message: string): VerifyResult => ({ ok: false, message })
+  if (input.isVirtual && input.virtualMobile !== undefined && input.virtualMobile !== null) {
+    if (!input.virtualMobile) return fail(VERIFY_TEXTS.noVirtualMobile)
+    if (!verifyMobile(input.virtualMobile)) return fail(VERIFY_TEXTS.badVirtualMobile)
+  }
   if (!input.isVirtual) {
     const type = input.delivery.delivery_type ?? ''
     const storeId = Number(input.delivery.store_id) || 0

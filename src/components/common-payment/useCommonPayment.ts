@@ -34,11 +34,10 @@ import type {
   StoreRecord,
 } from './types'
 import { useDeliveryTime } from './deliveryLogic'
+import { ORDER_KIND, type ConfirmKind, type RestoredDelivery } from './kinds'
 
+export { PAY_RESULT_ROUTE, ORDER_DETAIL_ROUTE, ORDER_LIST_ROUTE } from './kinds'
 export const ADDRESS_ROUTE = '/pages_tool/member/address'
-export const PAY_RESULT_ROUTE = '/pages_tool/pay/result'
-export const ORDER_DETAIL_ROUTE = '/pages/order/detail'
-export const ORDER_LIST_ROUTE = '/pages/order/list'
 export const SIGN_IN_ROUTE = '/pages_tool/login/login'
 export const AGREEMENT_PATH = '/api/order/transactionagreement'
 
@@ -64,6 +63,12 @@ export interface PaymentControl {
   payInfo: { order_id?: number | string } | null
 }
 
+/** The second pay popup (`vtPayment`), opened on the amount before the order exists. */
+export interface VtPaymentControl extends PaymentControl {
+  open(): void
+  close(): void
+}
+
 export interface LoginGateControl {
   open(url?: string): void
 }
@@ -77,6 +82,8 @@ export interface TimePopupControl {
 export interface CommonPaymentRefs {
   loadingCover: Ref<{ hide(): void; isShow?: boolean } | null>
   payment: Ref<PaymentControl | null>
+  /** placed when the kind pays with 'vtPayment' */
+  vtPayment?: Ref<VtPaymentControl | null>
   login?: Ref<LoginGateControl | null>
   timePopup?: Ref<TimePopupControl | null>
   /** one per goods row that has a goods form, in screen order */
@@ -90,6 +97,8 @@ export interface CommonPaymentOptions {
   createDataKey: () => string
   promotion?: () => PromotionFn | undefined
   refs: CommonPaymentRefs
+  /** what this kind of confirmation changes of the flow; the plain order's by default */
+  kind?: ConfirmKind
 }
 
 export interface TransactionAgreement {
@@ -101,6 +110,7 @@ export interface TransactionAgreement {
 export function useCommonPayment(options: CommonPaymentOptions) {
   const store = useAppStore()
   const { refs } = options
+  const kind = options.kind ?? ORDER_KIND
 
   const orderCreateData = ref<OrderCreateData>(defaultOrderCreateData())
   const paymentData = shallowRef<ConfirmData | null>(null)
@@ -167,7 +177,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
 
   function takeHandOver(): void {
     handedOver = true
-    orderCreateData.value = mergeHandOver(getStorage(options.createDataKey()))
+    orderCreateData.value = mergeHandOver(getStorage(options.createDataKey()), kind.defaults)
     const at = store.location
     if (at) Object.assign(orderCreateData.value, { latitude: at.latitude, longitude: at.longitude })
   }
@@ -188,7 +198,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
         openGate()
       })
     }
-    void getTransactionAgreement()
+    if (kind.loadAgreement) void getTransactionAgreement()
   }
 
   async function getTransactionAgreement(): Promise<void> {
@@ -235,20 +245,32 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     }
     const modes = data.shop_goods_list.express_type
     if (modes.length) {
-      const kept = getStorage<DeliveryChoice>('delivery')
-      const wanted = kept && typeof kept === 'object' ? kept.delivery_type : undefined
-      const mode = modes.find((m) => m.name === wanted) ?? modes[0]
+      const restored = kind.restoreDelivery({ delivery: getStorage('delivery'), deliveryTime: getStorage('deliveryTime') }, modes, data)
       localConfig.value = modes.find((m) => m.name === 'local') ?? null
       storeConfig.value = modes.find((m) => m.name === 'store') ?? null
-      selectDeliveryType(mode, false)
+      selectDeliveryType(restored?.mode ?? modes[0], false, restored)
     }
     const firstCoupon = data.shop_goods_list.coupon_list[0]
     if (firstCoupon) orderCreateData.value.coupon = { coupon_id: firstCoupon.coupon_id }
-    if (data.is_virtual === 1) orderCreateData.value.member_address = ''
+    if (data.is_virtual === 1) {
+      // a contact mobile is preset only while empty: a later run (position, sign-in) keeps what was typed
+      const typed = reservedMobileOf(orderCreateData.value)
+      orderCreateData.value.member_address = kind.virtualContact === 'mobile' ? { mobile: typed || accountMobile(data) } : ''
+    }
     handleGoodsFormData(data, getStorage('goodFormData'))
     promotionInfo.value = options.promotion?.()?.(data) ?? null
     paymentData.value = data
     void calculate()
+  }
+
+  function reservedMobileOf(record: OrderCreateData): string {
+    const reserved = record.member_address
+    return reserved && typeof reserved === 'object' ? String(reserved.mobile ?? '') : ''
+  }
+
+  function accountMobile(data: ConfirmData | null): string {
+    const mobile = data?.member_account.mobile
+    return typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : ''
   }
 
   async function calculate(): Promise<void> {
@@ -274,7 +296,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     const applied = data.shop_goods_list.coupon_id
     orderCreateData.value.coupon.coupon_id = applied ? applied : 0
     // only a local order books a delivery time; a stray local_config on another mode books nothing
-    if (deliveryType.value === 'local' && localTimeIsOpen.value && !deliveryTime.value) localtime('no')
+    if (kind.autoBookTime && deliveryType.value === 'local' && localTimeIsOpen.value && !deliveryTime.value) localtime('no')
   }
 
   function pruneMemberGoodsCards(data: ConfirmData): void {
@@ -287,13 +309,14 @@ export function useCommonPayment(options: CommonPaymentOptions) {
   }
 
   function verify(): boolean {
-    const reserved = orderCreateData.value.member_address
+    const reservedMobile = reservedMobileOf(orderCreateData.value)
     const result = runChecks({
+      virtualMobile: isVirtual.value && kind.virtualContact === 'mobile' ? reservedMobile : null,
       isVirtual: isVirtual.value,
       delivery: orderCreateData.value.delivery,
       memberAddress: memberAddress.value,
       localMemberAddress: localMemberAddress.value,
-      reservedMobile: reserved && typeof reserved === 'object' ? String(reserved.mobile ?? '') : '',
+      reservedMobile,
       deliveryTime: deliveryTime.value,
       localTimeIsOpen: localTimeIsOpen.value,
       goodsForms: refs.goodsForms.value ?? [],
@@ -303,9 +326,22 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     return result.ok
   }
 
-  async function create(): Promise<void> {
+  /** "提交订单": creates the order, or first opens the second pay popup when the kind pays with it. */
+  async function submit(): Promise<void> {
+    if (kind.payWith === 'payment') return create()
     if (isRepeat.value || calculating.value || !calculateData.value) return
     if (!verify()) return
+    if (kind.beforePay && !(await kind.beforePay())) return
+    if (nothingToPay(calculateData.value)) return create()
+    refs.vtPayment?.value?.open()
+  }
+
+  async function create(): Promise<void> {
+    if (isRepeat.value || calculating.value || !calculateData.value) return
+    if (!verify()) {
+      refs.vtPayment?.value?.close()
+      return
+    }
     isRepeat.value = true
     showLoading({ title: '' })
     let res
@@ -315,17 +351,15 @@ export function useCommonPayment(options: CommonPaymentOptions) {
       hideLoading()
     }
     void store.getCartNumber()
+    if (res.code !== 0 || !res.data) refs.vtPayment?.value?.close()
     if (isTransportFailure(res)) return createLost()
     if (res.code === 0 && res.data) {
       outTradeNo.value = String(res.data)
       removeStorage('deliveryTime')
       removeStorage('goodFormData')
-      setStorage('paySource', '')
-      if (nothingToPay(calculateData.value)) {
-        void util.redirectTo(PAY_RESULT_ROUTE, { code: encodeURIComponent(outTradeNo.value) }, 'redirectTo')
-      } else {
-        openChoosePayment()
-      }
+      setStorage('paySource', kind.paySource)
+      if (nothingToPay(calculateData.value)) kind.whenNothingToPay(outTradeNo.value)
+      else openChoosePayment()
       return
     }
     util.showToast({ title: res.message || '订单提交失败' })
@@ -341,43 +375,57 @@ export function useCommonPayment(options: CommonPaymentOptions) {
       cancelText: CONFIRM_TEXTS.retry,
     })
     if (answer.confirm) {
-      void util.redirectTo(ORDER_LIST_ROUTE, null, 'redirectTo')
+      void util.redirectTo(kind.listRoute, null, 'redirectTo')
       return
     }
     isRepeat.value = false
   }
 
+  /** The pay popup of the kind. */
+  const payPopup = () => (kind.payWith === 'vtPayment' ? refs.vtPayment?.value : refs.payment.value)
+
   function openChoosePayment(): void {
-    // the popup is placed by the component; it loads the trade and opens itself
-    void refs.payment.value?.getPayInfo(outTradeNo.value)
+    // the popup is placed by the component; it loads the trade and opens itself (the second one pays it at once)
+    void payPopup()?.getPayInfo(outTradeNo.value)
   }
 
   function payClose(): void {
-    const orderId = refs.payment.value?.payInfo?.order_id
-    if (orderId) void util.redirectTo(ORDER_DETAIL_ROUTE, { order_id: orderId }, 'redirectTo')
-    else void util.redirectTo(ORDER_LIST_ROUTE, null, 'redirectTo')
+    // the second pay popup closed before any order: the shopper stays on the confirmation
+    if (kind.payWith === 'vtPayment' && !outTradeNo.value) return
+    const orderId = payPopup()?.payInfo?.order_id
+    if (orderId) {
+      const to = kind.orderRoute(orderId)
+      void util.redirectTo(to.url, to.params ?? null, 'redirectTo')
+    } else void util.redirectTo(kind.listRoute, null, 'redirectTo')
   }
 
   // ---- delivery ----
 
-  function selectDeliveryType(mode: DeliveryMode, withCalculate = true): void {
+  /** `restored`: the kind's choice taken back from storage, on the first reply only. */
+  function selectDeliveryType(mode: DeliveryMode, withCalculate = true, restored?: RestoredDelivery): void {
     if (orderCreateData.value.delivery.delivery_type === mode.name) return
     orderCreateData.value.buyer_ask_delivery_time = ''
     deliveryTime.value = ''
     const delivery: DeliveryChoice = { delivery_type: mode.name, delivery_type_name: mode.title }
     if (mode.name === 'store' || mode.name === 'local') {
-      const first = mode.store_list?.[0]
+      const kept = restored?.storeId !== undefined ? mode.store_list?.find((s) => Number(s.store_id) === restored.storeId) : undefined
+      const first = kept ?? mode.store_list?.[0]
       if (first) delivery.store_id = Number(first.store_id)
       storeId.value = first ? Number(first.store_id) : 0
       if (!orderCreateData.value.member_address) {
-        const mobile = paymentData.value?.member_account.mobile
-        orderCreateData.value.member_address = { mobile: typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : '' }
+        orderCreateData.value.member_address = { mobile: accountMobile(paymentData.value) }
       }
+      if (restored?.mobile && !reservedMobileOf(orderCreateData.value)) orderCreateData.value.member_address = { mobile: restored.mobile }
     }
     orderCreateData.value.delivery = delivery
     setStorage('delivery', delivery)
+    if (restored?.time) {
+      deliveryTime.value = restored.time.deliveryTime
+      orderCreateData.value.buyer_ask_delivery_time = restored.time.buyer_ask_delivery_time
+    }
     if (mode.name !== 'express' && !store.location) void util.getLocation()
     if (withCalculate) void calculate()
+    if (!kind.autoBookTime) return
     if (mode.name === 'store') storetime('no')
     else if (mode.name === 'local') localtime('no')
   }
@@ -418,6 +466,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
   function saveBuyerMessage(): void {
     tempData = null
     refs.popups.buyerMessagePopup?.value?.close()
+    if (kind.afterBuyerMessage === 'calculate') void calculate()
   }
 
   /** Closes a popup keeping what was changed in it (its own confirm button). */
@@ -484,6 +533,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     transactionAgreement,
     agreementNodes,
     isIphoneX,
+    kind,
     deliveryTime,
     storeId,
     storeConfig,
@@ -500,6 +550,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     calculate,
     handleCreateData,
     verify,
+    submit,
     create,
     openChoosePayment,
     payClose,

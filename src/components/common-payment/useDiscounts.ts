@@ -1,9 +1,8 @@
 // The confirmation's invoice, coupon, points, member card, member goods card and goods-form editing. Each choice
 // writes the sent record; the ones that change money run a calculate, whose reply the screen shows.
-import { computed, ref, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, type Ref, type ShallowRef } from 'vue'
 import { util } from '@/core/util'
 import { toCents } from '@/core/money'
-import type { FormField } from '@/components/vt-form/types'
 import {
   balanceDeduct as balanceDeductOf,
   cardChargeType as cardChargeTypeOf,
@@ -21,7 +20,7 @@ import {
   type CouponRecord,
   type GoodsCardChoice,
 } from './discounts'
-import { jsonCopy } from './orderCreate'
+import { useGoodsFormEdit } from './useGoodsFormEdit'
 import type { ConfirmData, FormControl, OrderCreateData, PopupControl } from './types'
 import type { PopupName } from './useCommonPayment'
 
@@ -41,10 +40,7 @@ export interface DiscountsOptions {
   promotionInfo?: ShallowRef<unknown>
 }
 
-export interface TempFormData {
-  index: number
-  json_data: FormField[]
-}
+export type { TempFormData } from './useGoodsFormEdit'
 
 /** The popups of these choices, for the screen to place and to hand to the confirmation's snapshot handling. */
 export function discountPopupRefs() {
@@ -200,26 +196,7 @@ export function useDiscounts(o: DiscountsOptions) {
 
   // ---- goods forms ----
 
-  const tempFormData = ref<TempFormData | null>(null)
-
-  function editForm(index: number): void {
-    const form = o.paymentData.value?.shop_goods_list.goods_list[index]?.goods_form
-    if (!form) return
-    tempFormData.value = { index, json_data: jsonCopy(form.json_data) }
-    o.openPopup('editFormPopup')
-  }
-
-  function saveForm(): void {
-    const editor = o.tempForm.value
-    const temp = tempFormData.value
-    if (!editor || !temp || !editor.verify()) return
-    const row = o.paymentData.value?.shop_goods_list.goods_list[temp.index]
-    if (row?.goods_form) {
-      row.goods_form.json_data = jsonCopy(editor.formData)
-      triggerRef(o.paymentData)
-    }
-    o.keepPopup('editFormPopup')
-  }
+  const { tempFormData, editForm, saveForm } = useGoodsFormEdit(o)
 
   return {
     invoiceSettings,

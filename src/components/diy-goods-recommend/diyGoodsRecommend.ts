@@ -4,6 +4,8 @@ import type { DiyItem } from '@/components/diy-group/types'
 import { loadGoodsCards, sourceKey } from '@/components/diy-goods-list/diyGoodsList'
 import {
   blockStyle,
+  toGoodsCard,
+  type GoodsRow,
   elementStyle,
   goodsLayout,
   openGoodsDetail,
@@ -13,7 +15,7 @@ import {
   type DiyHeading,
   type GoodsCard,
 } from '@/components/diy-goods-list/goodsCard'
-import { useDiyList } from '@/components/diy-goods-list/useDiyList'
+import { fetchRows, useDiyList } from '@/components/diy-goods-list/useDiyList'
 
 /** Item of kind "GoodsRecommend": `style` "grid" (three a row) or "slide" (a sideways strip). */
 export interface DiyGoodsRecommendValue extends DiyItem, DiyBlockSettings, DiyHeading, DiyGoodsSource {
@@ -22,10 +24,26 @@ export interface DiyGoodsRecommendValue extends DiyItem, DiyBlockSettings, DiyHe
   show?: DiyGoodsShow
 }
 
-export function useDiyGoodsRecommend(value: () => DiyGoodsRecommendValue) {
+/** The strip's record where a screen places it rather than a composed page. */
+export const VT_RECOMMEND: DiyGoodsRecommendValue = { componentName: 'GoodsRecommend', title: '猜你喜欢', style: 'grid', count: 6 }
+
+/** The shop's recommendation for a fixed place (`route`: "cart", "order_detail", ...). */
+export async function loadRecommendCards(route: string, count: number): Promise<GoodsCard[]> {
+  const { rows } = await fetchRows<GoodsRow>('/api/goodssku/recommend', { route, page: 1, page_size: count })
+  return rows.map(toGoodsCard).filter((c) => c.goodsId > 0)
+}
+
+/** `route` set: a fixed place's strip, loaded from the recommendation for that place. */
+export function useDiyGoodsRecommend(value: () => DiyGoodsRecommendValue, route: () => string | undefined = () => undefined) {
   // without an order of its own a recommendation shows the best sellers
   const source = () => ({ ...value(), sortWay: value().sortWay ?? 'sales' })
-  const { list } = useDiyList(() => loadGoodsCards(source(), 6), () => sourceKey(source()))
+  const { list } = useDiyList(
+    () => {
+      const place = route()
+      return place ? loadRecommendCards(place, Number(value().count) || 6) : loadGoodsCards(source(), 6)
+    },
+    () => [route(), sourceKey(source())],
+  )
   return {
     cards: list,
     slide: computed(() => value().style === 'slide'),

@@ -252,7 +252,7 @@ describe('payment: where a paid trade leads', () => {
 
 describe('vtPayment: the pay password', () => {
   function mountVt(props: Record<string, unknown>) {
-    wrapper = mount(VtPayment, { props: { payMoney: 2550, ...props }, attachTo: document.body })
+    wrapper = mount(VtPayment, { props: { payMoney: '25.50', ...props }, attachTo: document.body })
     return wrapper as VueWrapper<InstanceType<typeof VtPayment>>
   }
   async function typeDigits(w: VueWrapper, digits: string) {
@@ -272,7 +272,7 @@ describe('vtPayment: the pay password', () => {
       clear: () => kept.clear(),
     })
     setStorage('token', DEMO_TOKEN)
-    const w = mountVt({ isBalance: 1, balanceDeduct: 2550, isPayPassWord: 1 })
+    const w = mountVt({ isBalance: 1, balanceDeduct: '25.50', isPayPassWord: 1 })
     w.vm.open()
     await vi.waitFor(() => expect(sheet().exists()).toBe(true))
     await tapConfirm(w)
@@ -297,8 +297,8 @@ describe('vtPayment: the pay password', () => {
   })
 
   it.each([
-    ['the member has no pay password', { isBalance: 1, balanceDeduct: 1000, isPayPassWord: 0 }],
-    ['the balance is not used', { isBalance: 0, balanceDeduct: 1000, isPayPassWord: 1 }],
+    ['the member has no pay password', { isBalance: 1, balanceDeduct: '10.00', isPayPassWord: 0 }],
+    ['the balance is not used', { isBalance: 0, balanceDeduct: '10.00', isPayPassWord: 1 }],
   ])('confirms straight away when %s', async (_, props) => {
     const w = mountVt(props)
     w.vm.open()
@@ -311,11 +311,29 @@ describe('vtPayment: the pay password', () => {
   })
 
   it('shows the host amount before a trade and passes the balance switch to the host', async () => {
-    const w = mountVt({ payMoney: 1990, isBalance: 0, balanceDeduct: 500 })
+    const w = mountVt({ payMoney: '19.90', isBalance: 0, balanceDeduct: '5.00' })
     w.vm.open()
     await vi.waitFor(() => expect(sheet().exists()).toBe(true))
     expect(sheet().find('.pay-amount__value').text()).toBe('￥19.90')
     await sheet().find('.pay-balance .van-switch').trigger('click')
     expect(w.emitted('useBalance')).toEqual([[1]])
+  })
+})
+
+describe('vtPayment: amounts in yuan as the replies give them', () => {
+  // payMoney, balanceDeduct → the amount shown, the balance offered ('' for no offer)
+  it.each([
+    ['25.50', '0', '25.50', ''],
+    [25.5, '', '25.50', ''],
+    ['0', '10.00', '0.00', ''],
+    ['', '10.00', '0.00', ''],
+    ['25.50', '10.00', '25.50', '10.00'],
+  ])('payMoney %j with balanceDeduct %j shows ￥%s and offers %j', async (payMoney, balanceDeduct, shown, offered) => {
+    wrapper = mount(VtPayment, { props: { payMoney, balanceDeduct }, attachTo: document.body })
+    ;(wrapper as VueWrapper<InstanceType<typeof VtPayment>>).vm.open()
+    await vi.waitFor(() => expect(sheet().exists()).toBe(true))
+    expect(sheet().find('.pay-amount__value').text()).toBe(`￥${shown}`)
+    const balance = sheet().find('.pay-balance')
+    expect(balance.exists() ? balance.find('.pay-row__sub').text() : '').toBe(offered ? `本单可抵扣 ￥${offered}` : '')
   })
 })

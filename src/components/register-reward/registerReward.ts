@@ -2,7 +2,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { sendRequest } from '@/core/request'
 import { util } from '@/core/util'
-import { decodeOnce, inAppRoute } from '@/logic/loginLogic'
+import { backTarget } from '@/logic/loginLogic'
 import type { PopupControl } from '@/components/diy-member-info/memberInfo'
 
 export interface RewardRecord {
@@ -19,9 +19,7 @@ export interface RewardLine {
 
 /** Callers hand the route as they hold it: decoded when it does not begin with "/", then kept inside the app. */
 export function rewardRoute(route: string): string {
-  const held = String(route ?? '').trim()
-  if (!held) return inAppRoute('')
-  return inAppRoute(held.startsWith('/') ? held : decodeOnce(held))
+  return backTarget(route)
 }
 
 /** The rows worth showing; an all-zero reward is no reward. */

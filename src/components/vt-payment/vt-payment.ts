@@ -1,15 +1,16 @@
 // `vtPayment`: the pay popup a screen opens on its own amount before any trade exists (recharge, promotion
 // confirmations). The shopper confirms; the host creates its order and hands the trade number to `getPayInfo`,
 // which pays it at once with the choice confirmed here. The host keeps the balance choice.
-import { usePayLogic } from '@/logic/payLogic'
+import { toCents } from '@/core/money'
+import { balanceDeductOf, usePayLogic } from '@/logic/payLogic'
 
 export interface VtPaymentProps {
-  /** The amount shown before a trade exists, in cents */
-  payMoney?: number
+  /** The amount shown before a trade exists, in yuan as the replies give it ("25.50", 25.5, "0", "") */
+  payMoney?: number | string
   /** 1 while the host uses the balance */
   isBalance?: 0 | 1
-  /** The balance the host can deduct, in cents */
-  balanceDeduct?: number
+  /** The balance the host can deduct, in yuan as the replies give it */
+  balanceDeduct?: number | string
   /** 1 when the member has a pay password: using the balance then asks for it before confirming */
   isPayPassWord?: 0 | 1
   /** Whether the balance may be offered at all */
@@ -28,8 +29,9 @@ export function useVtPayment(props: Required<VtPaymentProps>, emit: VtPaymentEmi
     isPayPassWord: () => Number(props.isPayPassWord) === 1,
     host: {
       isBalance: () => (Number(props.isBalance) === 1 ? 1 : 0),
-      balanceDeduct: () => Math.max(0, Math.round(Number(props.balanceDeduct) || 0)),
-      payMoney: () => Math.max(0, Math.round(Number(props.payMoney) || 0)),
+      // the one place where the host's yuan become the pay logic's cents; no more balance than there is to pay
+      balanceDeduct: () => balanceDeductOf(toCents(props.payMoney), toCents(props.balanceDeduct)),
+      payMoney: () => Math.max(0, toCents(props.payMoney)),
     },
     emitClose: () => emit('close'),
     emitUseBalance: (v) => emit('useBalance', v),

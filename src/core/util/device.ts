@@ -18,12 +18,9 @@ export function appIsIPhone11(): boolean {
   return false
 }
 
-/** true on Android, false on iOS, undefined anywhere else. */
-export function isAndroid(): boolean | undefined {
-  const { platform } = getSystemInfo()
-  if (platform === 'android') return true
-  if (platform === 'ios') return false
-  return undefined
+/** true on Android only: iOS and the browser answer false. */
+export function isAndroid(): boolean {
+  return getSystemInfo().platform === 'android'
 }
 
 /** The page address's query as key → value, split at "&" and "=", not decoded; browser only. */

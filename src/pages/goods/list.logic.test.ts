@@ -213,9 +213,15 @@ async function setup(shop: ShopApp, options: Record<string, string> = {}) {
 describe('goods list logic', () => {
   let shop: ShopApp
   beforeEach(() => {
+    // a fixed day and held timers: the shop's seeds and the waterfall's layout timer never follow the wall clock
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date('2026-03-02T10:00:00+08:00'))
     shop = useShop()
   })
-  afterEach(() => useFetch(null))
+  afterEach(() => {
+    useFetch(null)
+    vi.useRealTimers()
+  })
 
   it('sorts by price ascending on entering the tab and flips on every further tap', async () => {
     const { logic, pageRequests, settle } = await setup(shop)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { util } from '@/core/util'
 import { ORDER_ACTION, ORDER_ROUTES } from '@/logic/orderCodes'
-import { runOrderAction } from './detail.logic'
+import { runOrderAction, showsActionBar } from './detail.logic'
 
 function ops() {
   return { orderClose: vi.fn(async () => {}), orderDelivery: vi.fn(async () => {}), orderVirtualDelivery: vi.fn(async () => {}) }
@@ -37,5 +37,23 @@ describe('runOrderAction', () => {
     expect(runOrderAction(code, 7, vi.fn(), o)).toBe(false)
     expect(redirect).not.toHaveBeenCalled()
     expect(Object.values(o).some((f) => f.mock.calls.length)).toBe(false)
+  })
+})
+
+describe('the action bar', () => {
+  const pay = [{ action: ORDER_ACTION.pay, title: '支付' }]
+  it.each([
+    ['online', pay, null, true],
+    ['online', [], 'first', true],
+    ['online', [], null, false],
+    ['cashier', pay, null, false],
+    ['cashier', pay, 'again', true],
+    ['cashier', [], null, false],
+  ] as const)('a %s order with %j and review %j: shown %s', (scene, action, review, shown) => {
+    expect(showsActionBar({ order_scene: scene, action: [...action] }, review)).toBe(shown)
+  })
+
+  it('is not drawn before the order is loaded', () => {
+    expect(showsActionBar(null, 'first')).toBe(false)
   })
 })

@@ -72,13 +72,28 @@ export function useForwardToDetail(): void {
   })
 }
 
+/** The action buttons of an order's bar: only orders of the online shop get them. */
+export function orderActionButtons(order: Pick<OrderRecord, 'order_scene' | 'action'>): OrderRecord['action'] {
+  return order.order_scene === 'online' ? order.action : []
+}
+
+/** The bar shows only when it has a button to draw. */
+export function showsActionBar(order: Pick<OrderRecord, 'order_scene' | 'action'> | null, review: 'first' | 'again' | null): boolean {
+  return !!order && (orderActionButtons(order).length > 0 || review !== null)
+}
+
+/** The detail's pay popup: it pays a trade and may be opened on its own. */
+export interface DetailPayPopupControl extends PayPopupControl {
+  open?(): void
+}
+
 export function useOrderDetailLogic() {
   const orderId = ref(0)
   const orderData = shallowRef<OrderRecord | null>(null)
   const evaluateConfig = ref<EvaluateConfig>(defaultEvaluateConfig())
   const isIphoneX = ref(false)
   const loadingCover = ref<{ hide(): void } | null>(null)
-  const choosePaymentPopup = ref<PayPopupControl | null>(null)
+  const choosePaymentPopup = ref<DetailPayPopupControl | null>(null)
   const { orderPay, orderClose, orderDelivery, orderVirtualDelivery } = useOrderOperation({ choosePaymentPopup })
 
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
@@ -127,9 +142,8 @@ export function useOrderDetailLogic() {
   }
 
   const review = computed(() => (orderData.value ? reviewButton(evaluateConfig.value, orderData.value) : null))
-  /** the action buttons: only orders of the online shop get them */
-  const actionButtons = computed(() => (orderData.value?.order_scene === 'online' ? orderData.value.action : []))
-  const showActionBar = computed(() => !!orderData.value && (orderData.value.action.length > 0 || review.value !== null))
+  const actionButtons = computed(() => (orderData.value ? orderActionButtons(orderData.value) : []))
+  const showActionBar = computed(() => showsActionBar(orderData.value, review.value))
   const panels = computed(() => (orderData.value ? virtualPanels(orderData.value) : null))
   const money = computed(() => (orderData.value ? moneyRows(orderData.value) : []))
 
@@ -141,6 +155,11 @@ export function useOrderDetailLogic() {
     if (code === ORDER_ACTION.pay) orderPay(order)
     else if (code === ORDER_ACTION.batchRefund) void util.redirectTo(ORDER_ROUTES.refundTypeSelect, { order_id: order.order_id })
     else runOrderAction(code, order.order_id, reload, { orderClose, orderDelivery, orderVirtualDelivery })
+  }
+
+  /** Opens the pay popup on its own; nothing on the screen calls it, the screens built on this one may. */
+  function openChoosePayment(): void {
+    choosePaymentPopup.value?.open?.()
   }
 
   function goDetail(line: Pick<OrderGoodsLine, 'goods_id'>): void {
@@ -194,6 +213,7 @@ export function useOrderDetailLogic() {
     getOrderData,
     getEvaluateConfig,
     operation,
+    openChoosePayment,
     goDetail,
     goRefund,
     goRefundDetail,

@@ -147,6 +147,19 @@ describe('pay result', () => {
     expect(toast).not.toHaveBeenCalledWith({ title: '未获取到支付信息！' })
     expect(redirect).not.toHaveBeenCalled()
   })
+
+  it('a dropped request offers to try again, which loads the trade, or the order list', async () => {
+    await fault(shop, { path: '/api/pay/info', mode: 'network' })
+    const { logic } = onScreen(usePayResultLogic, 'pages_tool/pay/result', { code: 'T-DEMO-PAID' })
+    await vi.waitFor(() => expect(logic.loadFailed.value).toBe(true))
+    expect(logic.payInfo.value).toBeNull()
+    logic.retry()
+    expect(logic.loadFailed.value).toBe(false)
+    await vi.waitFor(() => expect(logic.payInfo.value).not.toBeNull())
+    expect(logic.loadFailed.value).toBe(false)
+    logic.toOrderList()
+    expect(redirect).toHaveBeenCalledWith('/pages/order/list', null, 'redirectTo')
+  })
 })
 
 describe('pay-status polling', () => {

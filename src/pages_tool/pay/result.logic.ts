@@ -18,6 +18,7 @@ export interface ConsumeInfo {
 }
 
 const HOME = '/pages/index/index'
+const ORDER_LIST = '/pages/order/list'
 
 /** Cents paid in all: what the channel took plus both balance parts. */
 export function totalPaidOf(info: Pick<PayInfo, 'pay_money' | 'balance' | 'balance_money'>): number {
@@ -71,6 +72,8 @@ export function usePayResultLogic() {
   const consumeStatus = ref(0)
   const consumeInfo = shallowRef<ConsumeInfo>({ point_num: 0, growth_num: 0, coupon_list: [] })
   const loadingCover = ref<{ hide(): void } | null>(null)
+  /** the trade could not be asked for (no reply): the screen offers to try again */
+  const loadFailed = ref(false)
 
   const listAction = computed<ListAction | null>(() => SOURCE_ACTIONS[paySource.value] ?? null)
   const showsOrder = computed(() => !listAction.value && !!payInfo.value?.order_id)
@@ -94,6 +97,7 @@ export function usePayResultLogic() {
     const res = await sendRequest({ url: '/api/pay/info', data: { out_trade_no: outTradeNo.value }, async: false })
     if (seq !== infoSeq) return
     const info = res.code >= 0 ? normalisePayInfo(res.data) : null
+    loadFailed.value = !info && isTransportFailure(res)
     if (info) {
       totalPaid.value = totalPaidOf(info)
       payInfo.value = { ...info, pay_money: totalPaid.value / 100 }
@@ -130,6 +134,16 @@ export function usePayResultLogic() {
     else void util.redirectTo('/pages/member/index', null, 'reLaunch')
   }
 
+  function retry(): void {
+    loadFailed.value = false
+    void getPayInfo()
+    void getConsume()
+  }
+
+  function toOrderList(): void {
+    void util.redirectTo(ORDER_LIST, null, 'redirectTo')
+  }
+
   function goHome(): void {
     void util.redirectTo(HOME, null, 'reLaunch')
   }
@@ -153,8 +167,11 @@ export function usePayResultLogic() {
     consumeStatus,
     consumeInfo,
     loadingCover,
+    loadFailed,
     listAction,
     showsOrder,
+    retry,
+    toOrderList,
     consume,
     goHome,
     toOrderDetail,

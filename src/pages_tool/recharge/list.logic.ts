@@ -140,8 +140,8 @@ export function useRechargeListLogic(refs: RechargeRefs) {
   const recharge_id = ref<number | ''>('')
   /** an amount of the member's own once confirmed on the keypad, as typed */
   const amount = ref('')
-  /** the amount shown to pay, cents */
-  const payMoney = ref(0)
+  /** the amount shown to pay, yuan as the package or the keypad gives it ('' for nothing) */
+  const payMoney = ref('')
   const keywordsInfo = reactive({ price: '' })
   /** one recharge order at a time: from the pay popup's confirm until the create reply is handled */
   const creating = ref(false)
@@ -151,8 +151,8 @@ export function useRechargeListLogic(refs: RechargeRefs) {
   const chosen = computed(() => (isIndex.value >= 0 ? (list.value[isIndex.value] ?? null) : null))
   const canRecharge = computed(() => typeof recharge_id.value === 'number' && recharge_id.value > 0)
   const explainLines = computed(() => list.value.map(packageExplain).filter(Boolean))
-  /** the typed amount's sale price, cents (an own amount costs what it credits) */
-  const typedPrice = computed(() => (typedAmountValid(keywordsInfo.price) ? toCents(keywordsInfo.price) : 0))
+  /** the typed amount's sale price, yuan (an own amount costs what it credits) */
+  const typedPrice = computed(() => (typedAmountValid(keywordsInfo.price) ? keywordsInfo.price : ''))
 
   onShow(() => {
     if (!getStorage('token')) {
@@ -216,12 +216,12 @@ export function useRechargeListLogic(refs: RechargeRefs) {
     amount.value = ''
     isIndex.value = index
     recharge_id.value = p.recharge_id
-    payMoney.value = toCents(p.buy_price)
+    payMoney.value = p.buy_price
   }
 
   function openRecharge(): void {
     clearChoice()
-    payMoney.value = 0
+    payMoney.value = ''
     keywordsInfo.price = ''
     refs.keypad.value?.open()
   }
@@ -248,7 +248,7 @@ export function useRechargeListLogic(refs: RechargeRefs) {
 
   function openChoosePayment(): void {
     setStorage('paySource', 'recharge')
-    if (amount.value) payMoney.value = toCents(amount.value)
+    if (amount.value) payMoney.value = amount.value
     refs.payment.value?.open()
   }
 

@@ -3,6 +3,7 @@ import { defineComponent, h, markRaw, nextTick, reactive, shallowRef } from 'vue
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { util } from '@/core/util'
+import { toCents } from '@/core/money'
 import { useFetch } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { runHooks, type PageInstance } from '@/platform/navigation/stack'
@@ -22,6 +23,13 @@ import {
   type RechargePackage,
 } from './list.logic'
 import { recordGifts, useRechargeOrderListLogic } from './order_list.logic'
+
+// the paying cover is a real toast whose closing outlives a test that has already emptied the page
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 let shop: ShopApp
 let posts: { path: string; fields: Record<string, string> }[]
@@ -129,7 +137,7 @@ describe('the keypad', () => {
       else logic.keywordsDown(k)
     }
     expect(logic.keywordsInfo.price).toBe(typed)
-    expect(logic.payMoney.value).toBe(cents)
+    expect(toCents(logic.payMoney.value)).toBe(cents)
   })
 
   it('opening it lets go of the package: nothing chosen, nothing to pay, the 充值 button off', async () => {
@@ -137,7 +145,7 @@ describe('the keypad', () => {
     expect(logic.canRecharge.value).toBe(true)
     logic.openRecharge()
     expect(keypad.open).toHaveBeenCalled()
-    expect([logic.isIndex.value, logic.recharge_id.value, logic.payMoney.value]).toEqual([-1, '', 0])
+    expect([logic.isIndex.value, logic.recharge_id.value, logic.payMoney.value]).toEqual([-1, '', ''])
     expect(logic.canRecharge.value).toBe(false)
   })
 
@@ -158,7 +166,7 @@ describe('the keypad', () => {
     logic.keywordsPayment()
     expect(keypad.close).toHaveBeenCalled()
     expect(payment.open).toHaveBeenCalled()
-    expect([logic.amount.value, logic.payMoney.value]).toEqual(['50', 5000])
+    expect([logic.amount.value, logic.payMoney.value]).toEqual(['50', '50'])
     expect(getStorage('paySource')).toBe('recharge')
   })
 })
@@ -198,9 +206,9 @@ describe('the recharge screen against the shop', () => {
   it('shows both balance parts and chooses the first package on every show', async () => {
     const { logic } = await shown()
     expect(logic.balanceTotal.value).toBe(10000)
-    expect([logic.isIndex.value, logic.recharge_id.value, logic.payMoney.value]).toEqual([0, 1, 5000])
+    expect([logic.isIndex.value, logic.recharge_id.value, logic.payMoney.value]).toEqual([0, 1, '50.00'])
     logic.itemClick(2)
-    expect([logic.recharge_id.value, logic.payMoney.value]).toEqual([3, 19000])
+    expect([logic.recharge_id.value, logic.payMoney.value]).toEqual([3, '190.00'])
     expect(logic.explainLines.value).toHaveLength(3)
   })
 

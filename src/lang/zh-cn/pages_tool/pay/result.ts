@@ -17,4 +17,8 @@ export default {
   giftcardOrders: '礼品卡订单',
   memberCard: '查看会员卡',
   presaleOrders: '预售订单',
+  loadFailed: '支付结果获取失败',
+  loadFailedSub: '网络不太顺畅，支付是否完成请稍后再看',
+  retry: '重新获取',
+  orderList: '查看订单列表',
 }

@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { setStorage } from '@/platform/storage'
+import { useFetch } from '@/platform/http'
+import { resetDeviceDouble, useDeviceDouble } from '@/platform/device'
+import { util } from '@/core/util'
+import { useShop, DEMO_TOKEN } from '@/test/shop'
+import type { ShopApp } from '../../../fixture-shop/app'
+import { confirmApi } from './host'
+import { GIFTCARD_KIND, ORDER_KIND, confirmKind, type ConfirmKind } from './kinds'
+import { GIFTCARD_API, GIFTCARD_USE_KEY } from '@/pages_promotion/giftcard/card_use.logic'
+import { fault } from '@/test/shop'
+import type { ConfirmApi } from './types'
+import { useCommonPayment, type CommonPaymentLogic } from './useCommonPayment'
+
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
+}))
+
+let shop: ShopApp
+let toast: ReturnType<typeof vi.spyOn>
+
+async function calls(path: string): Promise<number> {
+  const res = await shop.fetch(`/__fixture/calls?path=${encodeURIComponent(path)}`)
+  return ((await res.json()) as { data: { count: number } }).data.count
+}
+
+/** The flow of one kind on a page of its own, with doubles for its popups. */
+async function confirmation(
+  kind: ConfirmKind,
+  record: Record<string, unknown> = { sku_id: 10011, num: 2 },
+  api: ConfirmApi = confirmApi(''),
+  key = 'orderCreateData',
+) {
+  setStorage('token', DEMO_TOKEN)
+  setStorage(key, record)
+  const payment = { getPayInfo: vi.fn(), payInfo: null }
+  const vtPayment = { getPayInfo: vi.fn(), payInfo: null, open: vi.fn(), close: vi.fn() }
+  const timePopup = { open: vi.fn(), refresh: vi.fn() }
+  const buyerMessagePopup = { open: vi.fn(), close: vi.fn() }
+  const sent: { path: string; fields: Record<string, string> }[] = []
+  useFetch(async (input, init) => {
+    sent.push({ path: new URL(String(input), 'http://x').pathname, fields: Object.fromEntries(new URLSearchParams(String(init?.body ?? ''))) })
+    return shop.fetch(input, init)
+  })
+  let logic!: CommonPaymentLogic
+  mount(
+    defineComponent({
+      setup() {
+        logic = useCommonPayment({
+          api: () => api,
+          createDataKey: () => key,
+          kind,
+          refs: {
+            loadingCover: ref({ hide: () => undefined }),
+            payment: ref(payment),
+            vtPayment: ref(vtPayment),
+            timePopup: ref(timePopup),
+            goodsForms: ref([]),
+            orderForm: ref(null),
+            popups: { buyerMessagePopup: ref(buyerMessagePopup) },
+          },
+        })
+        return () => h('div')
+      },
+    }),
+  )
+  await flushPromises()
+  return { logic, payment, vtPayment, timePopup, sent }
+}
+
+type Ctx = Awaited<ReturnType<typeof confirmation>>
+
+beforeEach(() => {
+  shop = useShop()
+  setActivePinia(createPinia())
+  useDeviceDouble({ systemInfo: { windowWidth: 375 }, location: new Error('denied') })
+  vi.spyOn(util, 'getCurrentRoute').mockReturnValue({ path: '/pages/order/payment', query: '' })
+  vi.spyOn(util, 'redirectTo').mockResolvedValue(true)
+  toast = vi.spyOn(util, 'showToast').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  useFetch(null)
+  resetDeviceDouble()
+  vi.restoreAllMocks()
+})
+
+const storeMode = (c: Ctx) => c.logic.deliveryModes.value.find((m) => m.name === 'store')!
+
+describe('a kind changes one thing of the flow', () => {
+  // each row: the field changed from ORDER_KIND, the hand-over record, what the plain order does, what the kind does
+  it.each<[string, Partial<ConfirmKind>, Record<string, unknown> | undefined, (c: Ctx, changed: boolean) => Promise<void>]>([
+    [
+      "payWith 'vtPayment' opens the second pay popup before any create, whose confirm creates and pays",
+      { payWith: 'vtPayment' },
+      undefined,
+      async (c, changed) => {
+        await c.logic.submit()
+        if (!changed) {
+          expect(await calls('/api/ordercreate/create')).toBe(1)
+          expect(c.payment.getPayInfo).toHaveBeenCalledWith(c.logic.outTradeNo.value)
+          return
+        }
+        expect(c.vtPayment.open).toHaveBeenCalledTimes(1)
+        expect(await calls('/api/ordercreate/create')).toBe(0)
+        await c.logic.create()
+        expect(await calls('/api/ordercreate/create')).toBe(1)
+        expect(c.vtPayment.getPayInfo).toHaveBeenCalledWith(c.logic.outTradeNo.value)
+        expect(c.payment.getPayInfo).not.toHaveBeenCalled()
+      },
+    ],
+    [
+      'autoBookTime false leaves the time empty when store pickup is chosen',
+      { autoBookTime: false },
+      undefined,
+      async (c, changed) => {
+        c.logic.selectDeliveryType(storeMode(c))
+        await flushPromises()
+        if (changed) expect(c.timePopup.open).not.toHaveBeenCalled()
+        else expect(c.timePopup.open).toHaveBeenCalledWith(expect.anything(), 'no')
+        expect(c.logic.deliveryTime.value).toBe('')
+      },
+    ],
+    [
+      "virtualContact 'mobile' presets the member's mobile on a virtual order and refuses an empty one",
+      { virtualContact: 'mobile' },
+      { sku_id: 10041, num: 1 },
+      async (c, changed) => {
+        expect(c.logic.isVirtual.value).toBe(true)
+        expect(c.logic.orderCreateData.value.member_address).toEqual(changed ? { mobile: '13800000001' } : '')
+        if (!changed) return
+        for (const [mobile, message] of [
+          ['', '请输入您的手机号码'],
+          ['1380000', '请输入正确的手机号码'],
+        ]) {
+          c.logic.orderCreateData.value.member_address = { mobile }
+          await c.logic.submit()
+          expect(toast).toHaveBeenLastCalledWith({ title: message })
+        }
+        expect(await calls('/api/ordercreate/create')).toBe(0)
+      },
+    ],
+    [
+      "afterBuyerMessage 'calculate' sends a calculate once the message is saved",
+      { afterBuyerMessage: 'calculate' },
+      undefined,
+      async (c, changed) => {
+        const before = await calls('/api/ordercreate/calculate')
+        c.logic.orderCreateData.value.buyer_message = '工作日送货'
+        c.logic.saveBuyerMessage()
+        await flushPromises()
+        expect((await calls('/api/ordercreate/calculate')) - before).toBe(changed ? 1 : 0)
+      },
+    ],
+  ])('%s', async (_, changes, record, check) => {
+    await check(await confirmation(ORDER_KIND, record), false)
+    shop.reset()
+    await check(await confirmation(confirmKind(changes), record), true)
+  })
+})
+
+describe('redeeming a gift card', () => {
+  const CREATE = GIFTCARD_API.create
+  const redeem = (card: number) => confirmation(GIFTCARD_KIND, { member_card_id: card }, GIFTCARD_API, GIFTCARD_USE_KEY)
+  const storeTime = { deliveryTime: '6月18日(10:30)', buyer_ask_delivery_time: '2026-6-18 10:30', delivery_type: 'store' }
+  const redirect = () => vi.mocked(util.redirectTo)
+
+  // each row: what the shopper stored before, the card, then what the redemption does
+  it.each<[string, () => void, number, (c: Ctx) => Promise<void>]>([
+    [
+      'a stored store pickup comes back whole: its store, its time and the member mobile',
+      () => {
+        setStorage('delivery', { delivery_type: 'store', store_id: 2 })
+        setStorage('deliveryTime', storeTime)
+      },
+      1,
+      async (c) => {
+        expect(c.logic.orderCreateData.value.delivery).toMatchObject({ delivery_type: 'store', store_id: 2 })
+        expect(c.logic.deliveryTime.value).toBe('6月18日(10:30)')
+        expect(c.logic.orderCreateData.value).toMatchObject({ buyer_ask_delivery_time: '2026-6-18 10:30', member_address: { mobile: '13800000001' } })
+        expect(c.timePopup.open).not.toHaveBeenCalled()
+      },
+    ],
+    [
+      'a stored store the mode no longer lists gives way to the first',
+      () => setStorage('delivery', { delivery_type: 'store', store_id: 9 }),
+      1,
+      async (c) => expect(c.logic.orderCreateData.value.delivery).toMatchObject({ delivery_type: 'store', store_id: 1 }),
+    ],
+    [
+      'store pickup with nothing to pay: created, then the detail of its order',
+      () => {
+        setStorage('delivery', { delivery_type: 'store', store_id: 1 })
+        setStorage('deliveryTime', storeTime)
+      },
+      1,
+      async (c) => {
+        expect(c.logic.calculateData.value?.pay_money).toBe('0.00')
+        await c.logic.create()
+        await vi.waitFor(() => expect(redirect()).toHaveBeenCalledWith('/pages/order/detail', { order_id: expect.any(Number) }, 'redirectTo'))
+        expect(c.payment.getPayInfo).not.toHaveBeenCalled()
+      },
+    ],
+    [
+      'nothing to pay and the trade refused: the order list',
+      () => {
+        setStorage('delivery', { delivery_type: 'store', store_id: 1 })
+        setStorage('deliveryTime', storeTime)
+      },
+      1,
+      async (c) => {
+        await fault(shop, { path: '/api/pay/info', mode: 'code', message: '交易不存在' })
+        await c.logic.create()
+        await vi.waitFor(() => expect(redirect()).toHaveBeenCalledWith('/pages/order/list', null, 'redirectTo'))
+      },
+    ],
+    [
+      'express: the delivery fee is paid in the payment popup, a double tap creating once',
+      () => undefined,
+      1,
+      async (c) => {
+        expect(c.logic.calculateData.value?.pay_money).toBe('8.00')
+        await Promise.all([c.logic.create(), c.logic.create()])
+        expect(await calls(CREATE)).toBe(1)
+        expect(c.payment.getPayInfo).toHaveBeenCalledWith(c.logic.outTradeNo.value)
+      },
+    ],
+    [
+      'a picked time survives a saved message, which calculates again',
+      () => setStorage('delivery', { delivery_type: 'store', store_id: 1 }),
+      1,
+      async (c) => {
+        c.logic.selectPickupTime({ data: { month: '6月18日', time: '10:30', title: '' } })
+        c.logic.orderCreateData.value.buyer_message = '下午来取'
+        c.logic.saveBuyerMessage()
+        await flushPromises()
+        expect(c.sent.filter((s) => s.path === GIFTCARD_API.calculate).at(-1)?.fields).toMatchObject({ buyer_message: '下午来取' })
+        expect(c.logic.deliveryTime.value).toBe('6月18日(10:30)')
+      },
+    ],
+    [
+      'virtual goods: the contact mobile is checked first, then sent',
+      () => undefined,
+      2,
+      async (c) => {
+        expect(c.logic.isVirtual.value).toBe(true)
+        for (const [mobile, message] of [
+          ['', '请输入您的手机号码'],
+          ['1380000000', '请输入正确的手机号码'],
+        ]) {
+          c.logic.orderCreateData.value.member_address = { mobile }
+          await c.logic.create()
+          expect(toast).toHaveBeenLastCalledWith({ title: message })
+        }
+        expect(await calls(CREATE)).toBe(0)
+        c.logic.orderCreateData.value.member_address = { mobile: '13900000009' }
+        await c.logic.create()
+        expect(c.sent.filter((s) => s.path === CREATE).map((s) => s.fields.member_address)).toEqual(['{"mobile":"13900000009"}'])
+      },
+    ],
+  ])('%s', async (_, before, card, check) => {
+    before()
+    await check(await redeem(card))
+  })
+
+  it.each([
+    [3, '该礼品卡已提货'],
+    [4, '礼品卡不存在'],
+  ])('card %i is refused with %j', async (card, message) => {
+    await redeem(card)
+    expect(toast).toHaveBeenCalledWith({ title: message })
+  })
+})

@@ -1,0 +1,141 @@
+// What a kind of order confirmation may change of the one confirmation flow. Every field's default is the plain
+// order's behaviour (ORDER_KIND); a new confirmation screen adds a kind built from it, never a second flow.
+import { sendRequest } from '@/core/request'
+import { util } from '@/core/util'
+import type { ConfirmData, DeliveryMode, OrderCreateData } from './types'
+
+export const PAY_RESULT_ROUTE = '/pages_tool/pay/result'
+export const ORDER_DETAIL_ROUTE = '/pages/order/detail'
+export const ORDER_LIST_ROUTE = '/pages/order/list'
+
+/** A screen to lead to: a route and its options. */
+export interface RouteTarget {
+  url: string
+  params?: Record<string, string | number> | null
+}
+
+/** What was stored of the last choice: the "delivery" and "deliveryTime" records as they are. */
+export interface StoredDelivery {
+  delivery: unknown
+  deliveryTime: unknown
+}
+
+/** The delivery a confirmation starts on while no type is chosen yet. */
+export interface RestoredDelivery {
+  mode: DeliveryMode
+  /** the store to start on when the mode lists it (else its first store) */
+  storeId?: number
+  /** the reserved mobile to preset while it is empty */
+  mobile?: string
+  /** a picked time to take back */
+  time?: { deliveryTime: string; buyer_ask_delivery_time: string }
+}
+
+export interface ConfirmKind {
+  /**
+   * 'payment': create the order, then the `payment` popup pays its trade. 'vtPayment': after the checks (and
+   * `beforePay`), the second pay popup opens on the amount before the order exists; its confirm creates the order
+   * and hands the trade to it.
+   */
+  payWith: 'payment' | 'vtPayment'
+  /** a kind's own step between the checks and the pay popup; false stops there */
+  beforePay?: () => boolean | Promise<boolean>
+  /** stored as "paySource" once the order is created: the pay result leads on by it */
+  paySource: string
+  /** where closing the pay popup after a trade leads */
+  orderRoute: (orderId: number | string) => RouteTarget
+  /** where closing the pay popup without an order, and a lost create's modal, lead */
+  listRoute: string
+  /** fields merged under the hand-over record (the record wins) */
+  defaults: Partial<OrderCreateData>
+  /** whether the trade agreement is loaded and offered */
+  loadAgreement: boolean
+  /** whether choosing store pickup or local delivery books the earliest time by itself */
+  autoBookTime: boolean
+  /** the delivery to start on, from what was stored and the payment reply (its modes are `modes`) */
+  restoreDelivery: (stored: StoredDelivery, modes: DeliveryMode[], reply: ConfirmData) => RestoredDelivery | undefined
+  /** 'mobile': a virtual order asks a contact mobile, preset from the member's account and checked */
+  virtualContact: 'none' | 'mobile'
+  /** what saving the buyer message does besides closing its popup */
+  afterBuyerMessage: 'close' | 'calculate'
+  /** an order created with nothing to pay */
+  whenNothingToPay: (outTradeNo: string) => void
+}
+
+const recordOf = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
+
+/** The stored mode when the reply still offers it, else the first offered. */
+export function restoreStoredDelivery(stored: unknown, modes: DeliveryMode[]): DeliveryMode | undefined {
+  const wanted = recordOf(stored).delivery_type
+  return modes.find((m) => m.name === wanted) ?? modes[0]
+}
+
+/**
+ * The stored record taken back whole: its mode when offered, its store when that mode lists it, the member's mobile
+ * for the reserved one, and a time picked for that same mode.
+ */
+export function restoreStoredChoice(stored: StoredDelivery, modes: DeliveryMode[], reply: ConfirmData): RestoredDelivery | undefined {
+  const mode = restoreStoredDelivery(stored.delivery, modes)
+  if (!mode) return undefined
+  const kept = recordOf(stored.delivery)
+  const restored: RestoredDelivery = { mode }
+  if (kept.delivery_type === mode.name) {
+    const id = Number(kept.store_id)
+    if (mode.store_list?.some((s) => Number(s.store_id) === id)) restored.storeId = id
+    const time = recordOf(stored.deliveryTime)
+    if (time.delivery_type === mode.name && typeof time.deliveryTime === 'string' && time.deliveryTime) {
+      restored.time = { deliveryTime: time.deliveryTime, buyer_ask_delivery_time: String(time.buyer_ask_delivery_time ?? '') }
+    }
+  }
+  const mobile = reply.member_account.mobile
+  if (typeof mobile === 'string' || typeof mobile === 'number') restored.mobile = String(mobile)
+  return restored
+}
+
+export const ORDER_KIND: Readonly<ConfirmKind> = Object.freeze({
+  payWith: 'payment',
+  paySource: '',
+  orderRoute: (orderId: number | string) => ({ url: ORDER_DETAIL_ROUTE, params: { order_id: orderId } }),
+  listRoute: ORDER_LIST_ROUTE,
+  defaults: {},
+  loadAgreement: true,
+  autoBookTime: true,
+  restoreDelivery: (stored: StoredDelivery, modes: DeliveryMode[]) => {
+    const mode = restoreStoredDelivery(stored.delivery, modes)
+    return mode ? { mode } : undefined
+  },
+  virtualContact: 'none',
+  afterBuyerMessage: 'close',
+  whenNothingToPay: (outTradeNo: string) =>
+    void util.redirectTo(PAY_RESULT_ROUTE, { code: encodeURIComponent(outTradeNo) }, 'redirectTo'),
+} satisfies ConfirmKind)
+
+/** A kind: ORDER_KIND with the given fields changed. */
+export function confirmKind(changes: Partial<ConfirmKind>): ConfirmKind {
+  return { ...ORDER_KIND, ...changes }
+}
+
+
+/**
+ * A created order with nothing to pay leads to its detail when the trade names it, else to the order list
+ * (a refused or lost reply included).
+ */
+export async function openCreatedOrder(outTradeNo: string): Promise<void> {
+  const res = await sendRequest<{ order_id?: unknown } | null>({ url: '/api/pay/info', data: { out_trade_no: outTradeNo }, async: false })
+  const orderId = res.code >= 0 && res.data && typeof res.data === 'object' ? Number(res.data.order_id) || 0 : 0
+  if (orderId > 0) void util.redirectTo(ORDER_DETAIL_ROUTE, { order_id: orderId }, 'redirectTo')
+  else void util.redirectTo(ORDER_LIST_ROUTE, null, 'redirectTo')
+}
+
+/** Redeeming a gift card: the card's goods for the delivery alone. */
+export const GIFTCARD_KIND: Readonly<ConfirmKind> = Object.freeze(
+  confirmKind({
+    defaults: { invoice_type: 1 },
+    loadAgreement: false,
+    restoreDelivery: restoreStoredChoice,
+    autoBookTime: false,
+    virtualContact: 'mobile',
+    afterBuyerMessage: 'calculate',
+    whenNothingToPay: (outTradeNo: string) => void openCreatedOrder(outTradeNo),
+  }),
+)

@@ -1,0 +1,3 @@
+export default {
+  title: '礼品卡提货',
+}

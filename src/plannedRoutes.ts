@@ -49,8 +49,6 @@ export const plannedRoutes: Record<string, string> = {
   'pages_tool/member/card': '会员卡',
   'pages_tool/member/card_buy': '开通会员卡',
   'pages_tool/member/pay_password': '支付密码',
-  'pages_tool/video/search': '视频搜索',
-  'pages_tool/video/cart': '购物车',
   'pages_promotion/point/list': '积分商城',
   'pages_promotion/point/detail': '积分兑换',
   'pages_promotion/point/payment': '兑换确认',

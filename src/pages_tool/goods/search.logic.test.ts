@@ -10,7 +10,8 @@ import { showModal } from '@/platform/feedback'
 import { util } from '@/core/util'
 import { useShop } from '@/test/shop'
 import type { ShopApp } from '../../../fixture-shop/app'
-import { splitHotWords, useSearchLogic } from './search.logic'
+import { videoSearchOptions } from '@/pages_tool/video/search.logic'
+import { splitHotWords, useSearchLogic, type SearchLogicOptions } from './search.logic'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -25,7 +26,7 @@ function fakePage(): PageInstance {
   } as unknown as PageInstance
 }
 
-async function open(options: Record<string, string> = {}, historyHeight = 0) {
+async function open(options: Record<string, string> = {}, historyHeight = 0, logicOptions: SearchLogicOptions = {}) {
   const page = fakePage()
   const box = document.createElement('div')
   box.getBoundingClientRect = () =>
@@ -34,7 +35,7 @@ async function open(options: Record<string, string> = {}, historyHeight = 0) {
   mount(
     defineComponent({
       setup() {
-        logic = useSearchLogic({ historyBox: ref(box) })
+        logic = useSearchLogic({ historyBox: ref(box), ...logicOptions })
         return () => h('div')
       },
     }),
@@ -152,5 +153,50 @@ describe('goods search', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确认删除全部历史记录？' })
     expect(getStorage('search')).toEqual([])
     expect(logic.historyList.value).toEqual([])
+  })
+
+  describe('with the video search options', () => {
+    beforeEach(() => {
+      vi.mocked(showModal).mockReset()
+    })
+
+    it.each([
+      ['a trimmed word, encoded, on the grid tab', ['咖啡'], ' 苹果 ', ['咖啡', '苹果'], '/pages_tool/video/index?keyword=%E8%8B%B9%E6%9E%9C&curr_tab=1'],
+      ['a word that would break the route', [], 'a&b', ['a&b'], '/pages_tool/video/index?keyword=a%26b&curr_tab=1'],
+      ['a stored word moves to newest', ['苹果', '咖啡'], '苹果', ['咖啡', '苹果'], '/pages_tool/video/index?keyword=%E8%8B%B9%E6%9E%9C&curr_tab=1'],
+    ])('%s', async (_, before, typed, stored, route) => {
+      setStorage('search', before)
+      const { logic } = await open({}, 0, videoSearchOptions)
+      logic.inputValue.value = typed
+      logic.search()
+      expect(getStorage('search')).toEqual(stored)
+      expect(redirect).toHaveBeenCalledWith(route)
+    })
+
+    it.each([
+      ['opens the whole feed with a default word', '坚果礼盒', '/pages_tool/video/index', null],
+      ['refuses without one', '', null, '搜索内容不能为空哦'],
+    ])('an empty box %s', async (_, defaultWord, route, message) => {
+      await words(shop, { default_words: defaultWord })
+      setStorage('search', ['A'])
+      const { logic } = await open({}, 0, videoSearchOptions)
+      await wordsArrived(shop)
+      logic.search()
+      if (route) expect(redirect).toHaveBeenCalledWith(route)
+      else expect(redirect).not.toHaveBeenCalled()
+      if (message) expect(toast).toHaveBeenCalledWith({ title: message })
+      expect(getStorage('search')).toEqual(['A'])
+    })
+
+    it('a long press on a hot word asks only when the history holds it', async () => {
+      vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+      setStorage('search', ['咖啡', '苹果'])
+      const { logic } = await open({}, 0, videoSearchOptions)
+      await logic.deleteItem('牛奶')
+      expect(showModal).not.toHaveBeenCalled()
+      await logic.deleteItem('咖啡')
+      expect(showModal).toHaveBeenCalledTimes(1)
+      expect(getStorage('search')).toEqual(['苹果'])
+    })
   })
 })

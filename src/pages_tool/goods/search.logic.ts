@@ -1,5 +1,6 @@
 // The goods search: the search box, the history (newest first, folded when it runs past two rows), the shop's
-// hot words and default word; a search opens the goods list with the word.
+// hot words and default word; a search opens the goods list with the word. The video search widens it with its
+// own destinations.
 import { nextTick, ref, type Ref } from 'vue'
 import { onLoad, onShow, type PageOptions } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
@@ -7,7 +8,7 @@ import { measure } from '@/platform/device'
 import { sendRequest } from '@/core/request'
 import { rpxToPx } from '@/core/rpx'
 import { util } from '@/core/util'
-import { ensureSearchHistory, useSearchHistory } from '@/logic/searchHistory'
+import { ensureSearchHistory, readSearchHistory, useSearchHistory } from '@/logic/searchHistory'
 
 export const LIST_ROUTE = '/pages/goods/list'
 /** two rows of words with their spacing; a taller history is folded */
@@ -29,6 +30,10 @@ export function splitHotWords(words: unknown): string[] {
 export interface SearchLogicOptions {
   /** the history words' own box (not the folding frame), measured after each show */
   historyBox?: Ref<HTMLElement | null | undefined>
+  /** where a typed word leads once it is stored; the goods list by default */
+  onSearch?: (word: string) => void
+  /** what an empty box does while the shop has a default word; searching that word by default */
+  onDefaultSearch?: (defaultWord: string) => void
 }
 
 export function useSearchLogic(options: SearchLogicOptions = {}) {
@@ -48,18 +53,21 @@ export function useSearchLogic(options: SearchLogicOptions = {}) {
     void util.redirectTo(LIST_ROUTE, { keyword: encodeURIComponent(word) })
   }
 
+  const onSearch = options.onSearch ?? openList
+  const onDefaultSearch = options.onDefaultSearch ?? openList
+
   function search(): void {
     const word = inputValue.value.trim()
     if (word) {
       history.add(word)
-      openList(word)
+      onSearch(word)
       return
     }
     if (!placWords.value) {
       util.showToast({ title: '搜索内容不能为空哦' })
       return
     }
-    openList(placWords.value)
+    onDefaultSearch(placWords.value)
   }
 
   function otherSearch(word: string): void {
@@ -78,7 +86,9 @@ export function useSearchLogic(options: SearchLogicOptions = {}) {
     if (answer.confirm) history.clear()
   }
 
+  /** Removes a word from the history; a word the history does not hold (a hot word) is left alone unasked. */
   async function deleteItem(word: string): Promise<void> {
+    if (!readSearchHistory().includes(word)) return
     const answer = await showModal({ title: '提示', content: '确认删除该条历史记录？' })
     if (answer.confirm) history.remove(word)
   }

@@ -1,0 +1,1 @@
+export { default } from '@/lang/zh-cn/pages/goods/cart'

@@ -1,5 +1,5 @@
 import { SHOP } from './shop'
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 
 test.beforeEach(async ({ request }) => {

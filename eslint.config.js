@@ -21,6 +21,24 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // every spec runs under the content security policy watch of e2e/fixtures.ts
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import `test` and `expect` from './fixtures' (e2e/fixtures.ts): it fails a test on any content security policy violation.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the page host drives its page record, which the page stack owns and shares on purpose
     files: ['src/platform/navigation/PageHost.vue'],
     rules: { 'vue/no-mutating-props': 'off' },

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { SHOP } from './shop'
 import { captureClipboard, copiedTexts } from './clipboard'
 

@@ -1,5 +1,5 @@
 import { SHOP } from './shop'
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 
 // A shopper near Jing'an; the app asks for the position once a store mode is chosen.
 test.use({ geolocation: { latitude: 31.2265, longitude: 121.4505 }, permissions: ['geolocation'] })

@@ -1,5 +1,5 @@
 import { SHOP } from './shop'
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 
 test.beforeEach(async ({ request }) => {
@@ -25,4 +25,30 @@ test('going offline warns, coming back restarts the app', async ({ page, context
   await context.setOffline(false)
   await reloaded
   await expect(page.getByText('网络失去链接')).toHaveCount(0)
+})
+
+test('the home cold start sends each first request once and nothing shifts after the first draw', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!e.hadRecentInput) w.__shift += e.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/')
+  const home = page.locator('.page-host:visible')
+  await expect(home).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page.locator('.loading-cover')).toHaveCount(0)
+  // let late images and the goods grid land
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  const count = async (path: string) => (await (await request.get(`${SHOP}/__fixture/calls?path=${path}`)).json()).data.count
+  expect({
+    init: await count('/api/config/init'),
+    home: await count('/api/diyview/info'),
+    register: await count('/api/register/config'),
+  }).toEqual({ init: 1, home: 1, register: 1 })
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.02)
 })

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { SHOP } from './shop'
 
 const top = (page: Page) => page.locator('.page-host:visible')

@@ -1,5 +1,5 @@
 import { SHOP } from './shop'
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 

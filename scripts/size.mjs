@@ -1,9 +1,12 @@
-// npm run size: gzip sizes of the entry chunk and of the home screen's chunk, against the budget.
+// npm run size: gzip sizes of the entry chunk and of the home screen's chunk, and of all the script the home's
+// first screen loads before it draws (the entry and every chunk index.html preloads), against their budgets.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const BUDGET_KB = 120
+// the aim is 90 KB (reached: about 95); the budget leaves a little room for the screens still being built
+const FIRST_SCREEN_BUDGET_KB = 100
 const dist = process.argv[2] || 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const entry = /<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
@@ -24,7 +27,10 @@ console.log(`entry  ${entry}  ${entryKb.toFixed(1)} KB gzip`)
 console.log(`home   ${home ?? '(not found)'}  ${homeKb.toFixed(1)} KB gzip`)
 console.log(`largest stylesheet ${cssKb.toFixed(1)} KB gzip`)
 console.log(`entry + home ${(entryKb + homeKb).toFixed(1)} KB of ${BUDGET_KB} KB`)
-if (entryKb + homeKb > BUDGET_KB) {
+const firstScreen = [...new Set([entry, ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])])]
+const firstKb = firstScreen.reduce((sum, file) => sum + gz(file), 0)
+console.log(`first screen: ${firstScreen.length} script files ${firstKb.toFixed(1)} KB of ${FIRST_SCREEN_BUDGET_KB} KB`)
+if (entryKb + homeKb > BUDGET_KB || firstKb > FIRST_SCREEN_BUDGET_KB) {
   console.error('over the size budget')
   process.exit(1)
 }

@@ -9,6 +9,7 @@ import { getNetworkType } from '@/platform/device'
 import { registerAppRoutes, TAB_ROUTES, HOME_ROUTE } from './routes'
 import { useAppStore } from '@/core/store'
 import { launch } from '@/core/launch'
+import { startHomeEarly } from './pages/index/homeDocument'
 
 registerAppRoutes()
 configureNavigation({ tabs: TAB_ROUTES, home: HOME_ROUTE })
@@ -30,6 +31,8 @@ window.addEventListener('unhandledrejection', (e) => {
   e.preventDefault()
 })
 
-app.mount('#app')
+// the shop's settings and the home's document leave before anything draws, in parallel
 launch(useAppStore(pinia), getNetworkType())
+startHomeEarly(location.hash, HOME_ROUTE)
+app.mount('#app')
 void startHistory(HOME_ROUTE)

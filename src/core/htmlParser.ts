@@ -1,5 +1,5 @@
 // Shop HTML → the app's own node tree, drawn by vt-rich-text without v-html.
-import { ALLOWED_ATTRS, ALLOWED_TAGS, sanitizeToFragment } from './sanitize'
+import { ALLOWED_ATTRS, ALLOWED_TAGS, STYLE_CARRIER, sanitizeToFragment } from './sanitize'
 
 export interface RichTextNode {
   type: 'text'
@@ -32,7 +32,9 @@ function convert(node: Node): RichNode | null {
   const attrs: Record<string, string> = {}
   for (const attr of Array.from(el.attributes)) {
     const key = attr.name.toLowerCase()
-    if (ATTRS.has(key)) attrs[key] = attr.value
+    // the cleaned style comes under its carrier's name (see sanitize.ts)
+    if (key === STYLE_CARRIER) attrs.style = attr.value
+    else if (ATTRS.has(key) && key !== 'style') attrs[key] = attr.value
   }
   return { type: 'node', name, attrs, children }
 }

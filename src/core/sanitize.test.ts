@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Window } from 'happy-dom'
 import { config } from './config'
-import { cleanStyle, sanitizeHtml } from './sanitize'
+import { cleanStyle, disarm, sanitizeHtml } from './sanitize'
 import { htmlParser, type RichNode } from './htmlParser'
 import VtRichText from '@/components/vt-rich-text/vt-rich-text.vue'
 
@@ -208,5 +208,49 @@ describe('cleanStyle', () => {
     ['color:red;;text-align:center', 'p', 'color:red;text-align:center'],
   ])('%s on %s → %s', (style, tag, expected) => {
     expect(cleanStyle(style, tag)).toBe(expected)
+  })
+})
+
+describe('disarm: what the parser sees under the content security policy', () => {
+  it.each([
+    ['a handler is dropped', '<img src=x onerror="__xss()" alt=a>', '<img src=x  alt=a>'],
+    ['upper case, unquoted, after a slash', '<IMG/ONERROR=__xss() SRC=x>', '<IMG/ SRC=x>'],
+    ['a style attribute is carried', '<p style="color:red" title=t>x</p>', '<p data-vt-style="color:red" title=t>x</p>'],
+    ['a quoted value keeps its ">" and look-alikes', '<p title="a> onclick=x style=y">z</p>', '<p title="a> onclick=x style=y">z</p>'],
+    ['a style element is renamed, a base element left out', '<style>p{}</style><BASE href=x><p>x</p>', '<vt-disarmed>p{}</vt-disarmed><p>x</p>'],
+    ['text and entities stay', 'a < b &amp; style="x" onclick=1', 'a < b &amp; style="x" onclick=1'],
+    ['a comment is left whole', '<!-- <p onclick=x> -->', '<!-- <p onclick=x> -->'],
+    ['"<!-->" closes at once', '<!--><img src=x onerror=__xss()>-->', '<!--><img src=x >-->'],
+    ['an unclosed tag', '<p title="x" onclick', '<p title="x" '],
+  ])('%s', (_label, html, expected) => {
+    expect(disarm(html)).toBe(expected)
+  })
+
+  it('keeps the cleaned style on the node tree and in the cleaned HTML', () => {
+    const html = '<p style="color: red; background: url(x)">a</p>'
+    expect(htmlParser(html)).toEqual([
+      { type: 'node', name: 'p', attrs: { style: 'color:red' }, children: [{ type: 'text', text: 'a' }] },
+    ])
+    expect(sanitizeHtml(html)).toBe('<p style="color:red">a</p>')
+  })
+})
+
+describe('trustedHtml', () => {
+  it('signs only what the sanitiser made, under the one policy', async () => {
+    const created: string[] = []
+    vi.stubGlobal('trustedTypes', {
+      createPolicy: (name: string, rules: { createHTML(s: string): string; createScriptURL?(s: string): string }) => {
+        created.push(name)
+        // DOMPurify's own policy hands strings back, as a browser's would be read by the parser
+        if (name !== 'vt-html') return rules
+        return { createHTML: (s: string) => ({ signed: rules.createHTML(s) }) }
+      },
+    })
+    vi.resetModules()
+    const { trustedHtml } = await import('./sanitize')
+    expect(trustedHtml('<b onclick="x()">a</b><script>x()</script>')).toEqual({ signed: '<b>a</b>' })
+    trustedHtml('<i>b</i>')
+    expect(created.filter((n) => n === 'vt-html')).toHaveLength(1)
+    vi.unstubAllGlobals()
   })
 })

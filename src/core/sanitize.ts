@@ -67,8 +67,16 @@ export function safeImageUrl(raw: string): string | null {
   return `${config.imgDomain}/${url.replace(/^\.?\/+/, '')}`
 }
 
+/**
+ * Where a style attribute travels through the sanitiser. Under the content security policy the browser reports
+ * every style attribute it parses (also in an inert document) and every inline event handler, so the markup is
+ * disarmed before any parser sees it: handlers are dropped, styles are carried under this name, cleaned, and
+ * drawn through the CSSOM (Vue sets them as style text), which the policy allows.
+ */
+export const STYLE_CARRIER = 'data-vt-style'
+
 const TAG_SET = new Set<string>(ALLOWED_TAGS)
-const ATTR_SET = new Set<string>(ALLOWED_ATTRS)
+const ATTR_SET = new Set<string>([...ALLOWED_ATTRS.filter((a) => a !== 'style'), STYLE_CARRIER])
 // Elements whose content goes with them; other refused elements leave their content behind
 const DROP_WITH_CONTENT = new Set([
   'script', 'style', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math',
@@ -84,9 +92,9 @@ function cleanAttributes(el: Element, tag: string): void {
       el.removeAttribute(attr.name)
       continue
     }
-    if (name === 'style') {
+    if (name === STYLE_CARRIER) {
       const cleaned = cleanStyle(attr.value, tag)
-      if (cleaned) el.setAttribute('style', cleaned)
+      if (cleaned) el.setAttribute(STYLE_CARRIER, cleaned)
       else el.removeAttribute(attr.name)
     } else if (name === 'href' || name === 'src') {
       const url = name === 'src' ? safeImageUrl(attr.value) : safeUrl(attr.value)
@@ -114,11 +122,108 @@ function enforce(root: DocumentFragment): void {
   }
 }
 
+// The policy reports a style sheet or a base address even in an inert document: the disarming renames a style
+// element (then dropped with its content) and leaves a base element out
+const DISARMED = 'vt-disarmed'
+const TAG_NAME = /[a-zA-Z][^\s/>]*/y
+const ATTR_NAME = /[^\s/>][^\s/>=]*/y
+const SPACE = /[\s/]*/y
+
+function matchAt(re: RegExp, text: string, at: number): string {
+  re.lastIndex = at
+  return re.exec(text)?.[0] ?? ''
+}
+
+/**
+ * The markup with inline event handlers dropped, style attributes renamed to the carrier, style elements
+ * renamed and base elements left out, read tag by tag as an HTML tokenizer reads them. It keeps the parse free of policy reports; the
+ * safety of the result stays with DOMPurify and the allow-list after it.
+ */
+export function disarm(html: string): string {
+  let out = ''
+  let i = 0
+  const n = html.length
+  while (i < n) {
+    const lt = html.indexOf('<', i)
+    if (lt < 0) break
+    out += html.slice(i, lt)
+    if (html.startsWith('<!--', lt)) {
+      // "<!-->" and "<!--->" close at once; otherwise at "-->" or "--!>"
+      const body = lt + 4
+      let end = html.startsWith('>', body) ? body + 1 : html.startsWith('->', body) ? body + 2 : -1
+      if (end < 0) {
+        const a = html.indexOf('-->', body)
+        const b = html.indexOf('--!>', body)
+        const close = a < 0 ? b : b < 0 ? a : Math.min(a, b)
+        end = close < 0 ? n : close + (close === b ? 4 : 3)
+      }
+      out += html.slice(lt, end)
+      i = end
+      continue
+    }
+    const closing = html[lt + 1] === '/'
+    const name = matchAt(TAG_NAME, html, lt + (closing ? 2 : 1))
+    if (!name) {
+      // "<!", "<?", "</" without a name: a bogus comment up to ">"; a lone "<" is text
+      if (/[!?/]/.test(html[lt + 1] ?? '')) {
+        const gt = html.indexOf('>', lt)
+        const end = gt < 0 ? n : gt + 1
+        out += html.slice(lt, end)
+        i = end
+      } else {
+        out += '<'
+        i = lt + 1
+      }
+      continue
+    }
+    const lowerName = name.toLowerCase()
+    const omit = lowerName === 'base'
+    const mark = out.length
+    out += (closing ? '</' : '<') + (lowerName === 'style' ? DISARMED : name)
+    let j = lt + (closing ? 2 : 1) + name.length
+    // attributes, up to the tag's ">"
+    while (j < n) {
+      const space = matchAt(SPACE, html, j)
+      out += space
+      j += space.length
+      if (j >= n || html[j] === '>') break
+      const attr = matchAt(ATTR_NAME, html, j)
+      j += attr.length
+      let value = ''
+      const beforeEq = matchAt(/\s*/y, html, j)
+      if (html[j + beforeEq.length] === '=') {
+        let k = j + beforeEq.length + 1
+        k += matchAt(/\s*/y, html, k).length
+        const quote = html[k]
+        if (quote === '"' || quote === "'") {
+          const close = html.indexOf(quote, k + 1)
+          k = close < 0 ? n : close + 1
+        } else {
+          k += matchAt(/[^\s>]*/y, html, k).length
+        }
+        value = html.slice(j, k)
+        j = k
+      }
+      const lower = attr.toLowerCase()
+      if (lower.startsWith('on')) continue
+      out += (lower === 'style' ? STYLE_CARRIER : attr) + value
+    }
+    if (j < n) {
+      out += '>'
+      j += 1
+    }
+    if (omit) out = out.slice(0, mark)
+    i = j
+  }
+  return out + html.slice(i)
+}
+
 /** Built on first use; null when this engine's DOM does not let DOMPurify work. */
 let purifier: Purifier | null | undefined
 
-const PROBE = '<p title="t" onclick="x()">a</p><img src="https://h.example/i.png" onerror="x()"><script>x()</script>'
-const PROBE_CLEAN = '<p title="t">a</p><img src="https://h.example/i.png">'
+// Nothing in it that the content security policy would report while it is parsed
+const PROBE = '<p title="t" data-x="x">a</p><img src="https://h.example/i.png" data-y="y"><button>b</button>'
+const PROBE_CLEAN = '<p title="t">a</p><img src="https://h.example/i.png">b'
 
 function getPurifier(): Purifier | null {
   if (purifier !== undefined) return purifier
@@ -136,20 +241,30 @@ function getPurifier(): Purifier | null {
 
 /** The text of the HTML alone, read from an inert document (nothing in it runs or loads). */
 function textOnly(html: string): string {
-  const body = new DOMParser().parseFromString(html, 'text/html').body
+  let body: HTMLElement
+  try {
+    body = new DOMParser().parseFromString(html, 'text/html').body
+  } catch {
+    // a browser that enforces Trusted Types refuses a plain string here; it also runs DOMPurify, so this is
+    // only a last resort: tags dropped, the rest as text
+    return html.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '').replace(/<[^>]*>?/g, '')
+  }
   for (const el of Array.from(body.querySelectorAll('*'))) if (DROP_WITH_CONTENT.has(el.localName)) el.remove()
   return body.textContent ?? ''
 }
 
 const PURIFY_CONFIG: Config = {
   ALLOWED_TAGS: [...ALLOWED_TAGS],
-  ALLOWED_ATTR: [...ALLOWED_ATTRS],
+  ALLOWED_ATTR: [...ATTR_SET],
+  // like style itself: its value is not an address (cleanStyle rules it)
+  ADD_URI_SAFE_ATTR: [STYLE_CARRIER],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
   ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  FORBID_TAGS: [...DROP_WITH_CONTENT, 'form', 'input', 'button', 'link', 'meta', 'base', 'video', 'audio', 'source'],
+  FORBID_TAGS: [...DROP_WITH_CONTENT, DISARMED, 'form', 'input', 'button', 'link', 'meta', 'base', 'video', 'audio', 'source'],
   KEEP_CONTENT: true,
+  ADD_FORBID_CONTENTS: [DISARMED],
   WHOLE_DOCUMENT: false,
 }
 
@@ -162,7 +277,8 @@ export function sanitizeToFragment(html: string): DocumentFragment {
     fragment.appendChild(document.createTextNode(textOnly(text)))
     return fragment
   }
-  const fragment = p.sanitize(text, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+  const fragment =
+    p.sanitize(disarm(text), { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
   enforce(fragment)
   return fragment
 }
@@ -171,5 +287,45 @@ export function sanitizeToFragment(html: string): DocumentFragment {
 export function sanitizeHtml(html: string): string {
   const holder = document.createElement('div')
   holder.appendChild(sanitizeToFragment(html))
-  return holder.innerHTML
+  // serialised attribute values are escaped, so the carrier's name only reads as an attribute here
+  return holder.innerHTML.replaceAll(` ${STYLE_CARRIER}="`, ' style="')
 }
+
+// Trusted Types: under the app's content security policy the browser takes no plain string into an HTML sink
+// (innerHTML, outerHTML, insertAdjacentHTML, document.write, DOMParser). "vt-html" is the app's one policy for
+// them, and all it ever signs is the sanitiser's output. (DOMPurify keeps its own no-op policy, "dompurify",
+// to parse what it cleans into an inert document; Vue's "vue" writes the static parts of compiled templates.)
+interface TrustedHTMLValue {
+  readonly __trustedHtml?: never
+}
+interface TrustedTypesFactory {
+  createPolicy(name: string, rules: { createHTML(input: string): string }): { createHTML(input: string): TrustedHTMLValue }
+}
+
+export const HTML_POLICY_NAME = 'vt-html'
+
+let htmlPolicy: ReturnType<TrustedTypesFactory['createPolicy']> | null | undefined
+
+function getHtmlPolicy(): typeof htmlPolicy {
+  if (htmlPolicy !== undefined) return htmlPolicy
+  htmlPolicy = null
+  const factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes
+  if (factory?.createPolicy) {
+    try {
+      htmlPolicy = factory.createPolicy(HTML_POLICY_NAME, { createHTML: (input) => sanitizeHtml(input) })
+    } catch (e) {
+      console.warn('[sanitize] the Trusted Types policy could not be made', e)
+    }
+  }
+  return htmlPolicy
+}
+
+/**
+ * Shop HTML made fit for an HTML sink: cleaned by the sanitiser and, where the browser has Trusted Types,
+ * signed by the app's policy. The only value the app ever writes into innerHTML and its kin.
+ */
+export function trustedHtml(html: string): TrustedHTMLValue | string {
+  const policy = getHtmlPolicy()
+  return policy ? policy.createHTML(html) : sanitizeHtml(html)
+}
+

@@ -20,12 +20,13 @@ import {
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo, measure } from '@/platform/device'
 import { sendRequest, isTransportFailure } from '@/core/request'
+import { requestOrTakeEarly } from '@/core/earlyRequests'
 import { useAppStore, type StoreRecord } from '@/core/store'
 import { usePageBase } from '@/core/pageBase'
 import { config } from '@/core/config'
 import { rpx } from '@/core/rpx'
 import { util } from '@/core/util'
-import { parseShowModule, TRACKED_KINDS, willDraw } from '@/components/diy-group/kinds'
+import { parseShowModule, preloadKinds, TRACKED_KINDS, willDraw } from '@/components/diy-group/kinds'
 import { cssUrl, isOn, safeColor, toNumber, type DiyDocument, type DiyGlobal, type DiyItem, type PopWindow } from '@/components/diy-group/types'
 
 export interface PopupControl {
@@ -301,11 +302,8 @@ export function useDiyPageLogic(options: DiyPageLogicOptions = {}) {
   /** Loads and prepares the document; an older reply never overwrites a newer one. */
   async function getDiyInfo(): Promise<void> {
     const ticket = ++diyTicket
-    const res = await sendRequest<DiyInfoReply | null>({
-      url: '/api/diyview/info',
-      data: { id: id.value, name: name.value },
-      async: false,
-    })
+    // the home's first show takes the reply of the request the entry sent early
+    const res = await requestOrTakeEarly<DiyInfoReply | null>('/api/diyview/info', { id: id.value, name: name.value })
     if (ticket !== diyTicket) return
     const doc = res.code === 0 && res.data ? parseDocument(res.data.value) : null
     if (!doc) {
@@ -321,6 +319,8 @@ export function useDiyPageLogic(options: DiyPageLogicOptions = {}) {
     setPublicShare(g)
     schedulePopup(g.popWindow)
     const arranged = arrangeItems(doc.value ?? [])
+    // every kind's chunk at once, rather than each when its block comes to draw
+    preloadKinds(arranged.value.map((item) => item.componentName), store.addonIsExist)
     topIndexValue.value = arranged.topIndexValue
     followOfficialAccount.value = arranged.followOfficialAccount
     diyData.value = { ...doc, value: arranged.value }

@@ -8,7 +8,7 @@ import { setStorage } from '@/platform/storage'
 import { util } from '@/core/util'
 import { fault, useShop } from '@/test/shop'
 import type { ShopApp } from '../../fixture-shop/app'
-import { MEMBER_CENTRE, backTarget, captchaSource, useCaptcha, useDynacode, withSignInExtras } from './loginLogic'
+import { MEMBER_CENTRE, backTarget, captchaSource, loadRegisterConfig, useCaptcha, useDynacode, withSignInExtras } from './loginLogic'
 
 const screen = () => Promise.resolve({ default: {} })
 registerRoutes({
@@ -145,5 +145,29 @@ describe('SMS-code countdown', () => {
     expect(vi.getTimerCount()).toBe(1)
     runHooks(second.page, 'unload')
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the register settings, shared by every sign-in gate', () => {
+  async function calls(shop: ShopApp): Promise<number> {
+    const res = await shop.fetch('/__fixture/calls?path=/api/register/config')
+    return ((await res.json()) as { data: { count: number } }).data.count
+  }
+
+  it('two gates on one screen send one request, and each gets its own copy', async () => {
+    const shop = useShop()
+    const [a, b] = await Promise.all([loadRegisterConfig(), loadRegisterConfig()])
+    expect(a).toEqual(b)
+    expect(a).not.toBe(b)
+    await loadRegisterConfig()
+    expect(await calls(shop)).toBe(1)
+  })
+
+  it('a failed fetch is not kept: the next caller asks again', async () => {
+    const shop = useShop()
+    await fault(shop, { path: '/api/register/config', mode: 'network' })
+    expect(await loadRegisterConfig()).toBeNull()
+    expect(await loadRegisterConfig()).toMatchObject({ login: expect.any(String) })
+    expect(await calls(shop)).toBe(2)
   })
 })

@@ -2,6 +2,7 @@
 // picture captcha, the SMS-code countdown, the extra fields every sign-in carries and the way back afterwards.
 import { onScopeDispose, reactive, ref } from 'vue'
 import { isTransportFailure, sendRequest, type RequestData } from '@/core/request'
+import { loadShared } from '@/core/sharedSettings'
 import { util } from '@/core/util'
 import { validator, type ValidationRule } from '@/core/validator'
 import { isRoute, onUnload, splitUrl } from '@/platform/navigation'
@@ -52,11 +53,17 @@ export function normaliseRegisterConfig(raw: unknown): RegisterConfig | null {
   }
 }
 
-/** "/api/register/config": the settings, or null when the request failed or was refused. */
+/**
+ * "/api/register/config": the settings, or null when the request failed or was refused. Sent once per app start
+ * and shared by every sign-in gate and screen; each caller gets its own copy.
+ */
 export async function loadRegisterConfig(): Promise<RegisterConfig | null> {
-  const res = await sendRequest<{ value?: unknown } | null>({ url: '/api/register/config', async: false })
-  if (res.code < 0 || !res.data) return null
-  return normaliseRegisterConfig(res.data.value)
+  const cfg = await loadShared('register-config', async () => {
+    const res = await sendRequest<{ value?: unknown } | null>({ url: '/api/register/config', async: false })
+    if (res.code < 0 || !res.data) return null
+    return normaliseRegisterConfig(res.data.value)
+  })
+  return cfg && { ...cfg }
 }
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -103,13 +103,14 @@ describe('previewImage', () => {
     ['https://img/missing.jpg', 0],
     [7, 2],
     [undefined, 0],
-  ])('current %j starts at %i', (current, start) => {
+  ])('current %j starts at %i', async (current, start) => {
     previewImage({ urls: ['https://img/a.jpg', 'https://img/b.jpg', 'https://img/c.jpg'], current })
-    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ startPosition: start }))
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ startPosition: start })))
   })
 
-  it('shows nothing for an empty list', () => {
+  it('shows nothing for an empty list', async () => {
     previewImage({ urls: [] })
+    await new Promise((r) => setTimeout(r, 20))
     expect(showImagePreview).not.toHaveBeenCalled()
   })
 })

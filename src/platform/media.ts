@@ -1,6 +1,4 @@
 // Images: picking from the album or camera, previewing a list, saving to the album, reading as base64.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { download } from './http'
 import { isWebAddress } from './webview'
 
@@ -165,7 +163,10 @@ export function previewImage(opts: PreviewImageOptions): void {
   let start = 0
   if (typeof opts.current === 'number') start = Math.min(Math.max(0, Math.floor(opts.current)), urls.length - 1)
   else if (typeof opts.current === 'string') start = Math.max(0, urls.indexOf(opts.current))
-  showImagePreview({ images: urls, startPosition: start, closeable: true, showIndex: urls.length > 1 })
+  // the viewer (and its swipe) loads on first use: no first screen needs it
+  void import('./imagePreview').then(({ showImagePreview }) =>
+    showImagePreview({ images: urls, startPosition: start, closeable: true, showIndex: urls.length > 1 }),
+  )
 }
 
 // ---- saving ----

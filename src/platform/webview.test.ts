@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeWebView, isWebViewOpen, openInPlace, openWebView, useWebViewDouble, webAddress } from './webview'
 
+// the hosts the app's content security policy lets the view frame
+vi.mock('@/core/config', () => ({
+  config: { baseUrl: 'https://shop.example.com', webHost: 'https://a.example.com', h5Domain: 'https://b.example.com/h5' },
+}))
+
 afterEach(() => {
   closeWebView()
   useWebViewDouble(null)
@@ -81,6 +86,16 @@ describe('openWebView', () => {
     expect(isWebViewOpen()).toBe(false)
     expect(onClose).toHaveBeenCalledTimes(1)
   })
+})
+
+it('opens a page of another host in a browser tab, not in a frame the policy would refuse', () => {
+  const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+  const framed = vi.fn()
+  useWebViewDouble({ open: framed })
+  expect(openWebView('https://news.example.org/a?b=1')).toBe(true)
+  expect(open).toHaveBeenCalledWith('https://news.example.org/a?b=1', '_blank', 'noopener,noreferrer')
+  expect(framed).not.toHaveBeenCalled()
+  expect(isWebViewOpen()).toBe(false)
 })
 
 describe('openInPlace', () => {

@@ -1,5 +1,7 @@
 // The in-app browser: an http(s) page in a full-screen frame over the app, with a bar to go back.
 // Nothing but http(s) is ever opened: a javascript: or data: address from outside input would run in our origin.
+import './webview.css'
+import { config } from '@/core/config'
 
 export interface WebViewOptions {
   title?: string
@@ -36,26 +38,29 @@ export function isWebAddress(url: unknown): boolean {
   return webAddress(url) !== null
 }
 
-const STYLE_ID = 'vt-webview-style'
-// Above every layer Vant stacks (its counter starts at 2000 and keeps rising), so a fading overlay never covers the page.
-const CSS = `
-.vt-webview{position:fixed;top:0;bottom:0;left:0;right:0;z-index:100000;display:flex;flex-direction:column;
-  background:#fff;padding-top:env(safe-area-inset-top,0px);box-sizing:border-box}
-.vt-webview__bar{flex:none;position:relative;height:46px;display:flex;align-items:center;justify-content:center;
-  background:#fff;border-bottom:1px solid #ebedf0;box-sizing:border-box}
-.vt-webview__back{position:absolute;left:0;top:0;height:46px;min-width:46px;padding:0 12px;border:0;margin:0;
-  background:transparent;color:#323233;font-size:15px;display:flex;align-items:center;gap:2px;cursor:pointer;
-  -webkit-tap-highlight-color:transparent}
-.vt-webview__back:active{opacity:.6}
-.vt-webview__back:focus-visible{outline:2px solid #1989fa;outline-offset:-2px}
-.vt-webview__title{max-width:calc(100% - 150px);font-size:16px;font-weight:500;color:#323233;
-  white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.vt-webview__frame{flex:1;width:100%;border:0;display:block;background:#fff}
-`
+const SVG_NS = 'http://www.w3.org/2000/svg'
 
-const CHEVRON =
-  '<svg aria-hidden="true" width="20" height="20" viewBox="0 0 20 20"><path d="M12.5 4 6.5 10l6 6" ' +
-  'fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>'
+function svgElement<K extends keyof SVGElementTagNameMap>(tag: K, attrs: Record<string, string>): SVGElementTagNameMap[K] {
+  const el = document.createElementNS(SVG_NS, tag)
+  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v)
+  return el
+}
+
+/** The back chevron, built node by node: the app writes no markup strings into the page. */
+function chevron(): SVGSVGElement {
+  const svg = svgElement('svg', { 'aria-hidden': 'true', width: '20', height: '20', viewBox: '0 0 20 20' })
+  svg.appendChild(
+    svgElement('path', {
+      d: 'M12.5 4 6.5 10l6 6',
+      fill: 'none',
+      stroke: 'currentColor',
+      'stroke-width': '2',
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
+  )
+  return svg
+}
 
 interface OpenView {
   root: HTMLElement
@@ -65,14 +70,6 @@ interface OpenView {
 }
 
 let current: OpenView | null = null
-
-function injectStyle(): void {
-  if (document.getElementById(STYLE_ID)) return
-  const style = document.createElement('style')
-  style.id = STYLE_ID
-  style.textContent = CSS
-  document.head.appendChild(style)
-}
 
 function hostName(url: string): string {
   try {
@@ -98,7 +95,6 @@ function fitToColumn(root: HTMLElement, column: HTMLElement | null): () => void 
 }
 
 function draw(url: string, opts: WebViewOptions): OpenView {
-  injectStyle()
   const column = document.getElementById('app-column')
   const title = opts.title || hostName(url)
 
@@ -114,7 +110,10 @@ function draw(url: string, opts: WebViewOptions): OpenView {
   back.type = 'button'
   back.className = 'vt-webview__back'
   back.setAttribute('aria-label', '返回')
-  back.innerHTML = `${CHEVRON}<span aria-hidden="true">返回</span>`
+  const label = document.createElement('span')
+  label.setAttribute('aria-hidden', 'true')
+  label.textContent = '返回'
+  back.append(chevron(), label)
   back.addEventListener('click', () => closeWebView())
   const heading = document.createElement('div')
   heading.className = 'vt-webview__title'
@@ -151,10 +150,29 @@ function draw(url: string, opts: WebViewOptions): OpenView {
   }
 }
 
-/** Opens an http(s) address in the in-app view; answers false (and opens nothing) for any other address. */
+/** Whether the content security policy lets the in-app view frame the address: the shop's own hosts only. */
+export function isFramable(href: string): boolean {
+  const origin = new URL(href).origin
+  return [config.webHost, config.baseUrl, config.h5Domain].some((host) => {
+    try {
+      return new URL(host).origin === origin
+    } catch {
+      return false
+    }
+  })
+}
+
+/**
+ * Opens an http(s) address in the in-app view; answers false (and opens nothing) for any other address.
+ * A page on a host the app's policy does not frame opens in a browser tab of its own instead.
+ */
 export function openWebView(url: string, opts: WebViewOptions = {}): boolean {
   const href = webAddress(url)
   if (!href) return false
+  if (!isFramable(href)) {
+    window.open(href, '_blank', 'noopener,noreferrer')
+    return true
+  }
   if (double?.open) {
     double.open(href, opts)
     return true

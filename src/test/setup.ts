@@ -1,8 +1,9 @@
-// Every test starts with empty storage and the real transport. Platform doubles are reset by the tests that
+// Every test starts with empty storage, the real transport and no shared settings loaded. Platform doubles are reset by the tests that
 // set them: importing those modules here would load them before a test file's own mocks apply.
 import { beforeEach } from 'vitest'
 import { useStorageBackend } from '@/platform/storage'
 import { useFetch } from '@/platform/http'
+import { forgetShared } from '@/core/sharedSettings'
 
 // happy-dom's Node.prototype.nodeName getter answers "" for every node (subclasses override it), and DOMPurify
 // reads names through that getter, so without this it refuses to run. Browsers' getter is the real one.
@@ -17,4 +18,5 @@ Object.defineProperty(window.Node.prototype, 'nodeName', {
 beforeEach(() => {
   useStorageBackend(null)
   useFetch(null)
+  forgetShared()
 })

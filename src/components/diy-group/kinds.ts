@@ -114,6 +114,13 @@ export function componentFor(tag: string | null): Component | undefined {
   return found
 }
 
+/** Starts loading the components of these kinds together (the ones their switches let show). */
+export function preloadKinds(names: unknown[], addons: AddonSwitches): void {
+  if (overrides) return
+  const tags = new Set(names.map((name) => shownKind(name, addons)?.tag).filter((tag): tag is string => !!tag))
+  for (const tag of tags) void loaders.get(tag)?.().catch(() => {})
+}
+
 /** Whether the group will place a component for the item (switch on and component written). */
 export function willDraw(name: unknown, addons: AddonSwitches): boolean {
   const found = shownKind(name, addons)

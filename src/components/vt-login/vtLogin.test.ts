@@ -64,7 +64,7 @@ describe('sign-in gate', () => {
     return ((await res.json()) as { data: { count: number } }).data.count
   }
 
-  async function placeGate() {
+  async function placeGate({ settingsArrive = true } = {}) {
     const popup = { open: vi.fn(), close: vi.fn() }
     const reward = { open: vi.fn() }
     const signedIn = vi.fn()
@@ -79,7 +79,7 @@ describe('sign-in gate', () => {
         }),
       ),
     )
-    await vi.waitFor(() => expect(gate.registerConfig.value).not.toBeNull())
+    if (settingsArrive) await vi.waitFor(() => expect(gate.registerConfig.value).not.toBeNull())
     return { gate, popup, reward, signedIn, store: useAppStore() }
   }
 
@@ -121,8 +121,9 @@ describe('sign-in gate', () => {
   })
 
   it('ends the loading indicator and frees the guard when the settings after -10016 fail', async () => {
-    const { gate } = await placeGate()
-    await fault(shop, { path: '/api/register/config', mode: 'network' })
+    // the settings are fetched once per start and shared: both the gate's own fetch and the one after -10016 fail
+    await fault(shop, { path: '/api/register/config', mode: 'network', count: 2 })
+    const { gate } = await placeGate({ settingsArrive: false })
     await gate.authLogin({ openid: 'stranger' })
     expect(hideLoading).toHaveBeenCalled()
     expect(toast).toHaveBeenCalledWith({ title: '登录失败' })

@@ -20,6 +20,7 @@ export const GOODS_COUPON_API = '/coupon/api/coupon/goodscoupon'
 export const COUPON_RECEIVE_API = '/coupon/api/coupon/receive'
 export const MANJIAN_API = '/manjian/api/manjian/info'
 export const BUNDLING_API = '/bundling/api/bundling/lists'
+const OFFERS_WAIT_MS = 1500
 export const BUNDLING_ROUTE = '/pages_promotion/bundling/detail'
 export const MEMBER_CARD_ROUTE = '/pages_tool/member/card_buy'
 
@@ -139,6 +140,8 @@ export function useGoodsDetailPageLogic() {
   const bundling = ref<Bundle[]>([])
   /** 1: the bundle strips start with the goods shown */
   const bundlingType = ref(0)
+  /** whether the rows under the price may draw: once the first offers settled, or after a short wait */
+  const offersShown = ref(false)
   const cardOff = ref(false)
   const hackReset = ref(true)
 
@@ -181,6 +184,7 @@ export function useGoodsDetailPageLogic() {
   function receiveDetail(reply: Envelope<GoodsDetailReply | null>): void {
     const record = reply.code >= 0 ? reply.data?.goods_sku_detail : null
     if (!record || !toNumber(record.goods_id)) {
+      offersShown.value = true
       base.goodsNotExist()
       return
     }
@@ -212,16 +216,24 @@ export function useGoodsDetailPageLogic() {
   function loadOffers(goodsId: number, skuId: number): void {
     const seq = ++offersSeq
     const current = () => seq === offersSeq
-    void getCouponList(goodsId, current)
-    void sendRequest<ManjianOffer | null>({ url: MANJIAN_API, data: { goods_id: goodsId }, async: false }).then((res) => {
-      if (!current() || res.code < 0 || !res.data) return
-      manjian.value = { ...res.data, rule_json: res.data.rule_json || null }
-    })
-    void sendRequest<Bundle[] | null>({ url: BUNDLING_API, data: { sku_id: skuId }, async: false }).then((res) => {
-      if (!current() || res.code < 0) return
-      bundling.value = listOf<Bundle>(res.data).map((b) => ({ ...b, bundling_goods: listOf<BundleGoods>(b.bundling_goods) }))
-      bundlingType.value = bundling.value.length ? 1 : 0
-    })
+    const offers = [
+      getCouponList(goodsId, current),
+      sendRequest<ManjianOffer | null>({ url: MANJIAN_API, data: { goods_id: goodsId }, async: false }).then((res) => {
+        if (!current() || res.code < 0 || !res.data) return
+        manjian.value = { ...res.data, rule_json: res.data.rule_json || null }
+      }),
+      sendRequest<Bundle[] | null>({ url: BUNDLING_API, data: { sku_id: skuId }, async: false }).then((res) => {
+        if (!current() || res.code < 0) return
+        bundling.value = listOf<Bundle>(res.data).map((b) => ({ ...b, bundling_goods: listOf<BundleGoods>(b.bundling_goods) }))
+        bundlingType.value = bundling.value.length ? 1 : 0
+      }),
+    ]
+    // their rows appear together rather than each pushing the rest down; a slow one waits no longer than this
+    if (!offersShown.value) {
+      const show = () => (offersShown.value = true)
+      setTimeout(show, OFFERS_WAIT_MS)
+      void Promise.allSettled(offers).then(show)
+    }
   }
 
   async function getCouponList(goodsId: number, current: () => boolean = () => true): Promise<void> {
@@ -339,6 +351,7 @@ export function useGoodsDetailPageLogic() {
 
   return {
     ...base,
+    offersShown,
     showDiscount,
     couponList,
     manjian,

@@ -9,7 +9,9 @@ import { util } from '@/core/util'
 import { isOn } from '@/components/diy-group/types'
 import { useDiyPageLogic, withShowAddress, type DiyPageLogic, type PopupControl } from '@/logic/diyPageLogic'
 
-export const HOME_DOCUMENT = 'DIY_VIEW_INDEX'
+import { HOME_DOCUMENT } from './homeDocument'
+
+export { HOME_DOCUMENT }
 
 function manualPick(): StoreRecord | null {
   const manual = getStorage<StoreRecord>('manual_store_info')

@@ -1,0 +1,98 @@
+// Lighthouse on the first screens, as a new shopper's phone would load them: the mobile preset with simulated
+// throttling, driving the machine's Chromium (never a downloaded one). Prints the median of the runs of each
+// screen (performance score, LCP, CLS, TBT, accessibility score) and the shop requests one cold load sends.
+//
+//   node scripts/bench-pages.mjs                       builds the app, starts a demo shop and a preview server
+//   node scripts/bench-pages.mjs --app URL --shop URL  uses an app and a shop already running
+//   --runs N (default 3)   ports: BENCH_SHOP_PORT / BENCH_APP_PORT / BENCH_DEBUG_PORT (default 18799 / 14185 / 19222)
+import lighthouse from 'lighthouse'
+import { launch } from 'chrome-launcher'
+import { arg, chromiumPath, shopAndApp, shopPost } from './bench-lib.mjs'
+
+const RUNS = Number(arg('runs', '3'))
+const SCREENS = [
+  ['home', '/#/pages/index/index'],
+  ['goods detail', '/#/pages/goods/detail?goods_id=1001'],
+  ['category', '/#/pages/goods/category'],
+]
+
+const { shop, app } = await shopAndApp({
+  name: 'pages',
+  shopPort: Number(process.env.BENCH_SHOP_PORT || 18799),
+  appPort: Number(process.env.BENCH_APP_PORT || 14185),
+})
+
+const chrome = await launch({
+  chromePath: chromiumPath(),
+  port: Number(process.env.BENCH_DEBUG_PORT || 19222),
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+})
+
+async function shopCalls() {
+  const res = await fetch(`${shop}/__fixture/calls`)
+  const { data } = await res.json()
+  return data.calls ?? {}
+}
+
+async function run(path) {
+  await shopPost(shop, '/__fixture/reset')
+  const result = await lighthouse(
+    `${app}${path}`,
+    { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
+  )
+  const lhr = result.lhr
+  const calls = await shopCalls()
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
+  return {
+    perf: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+    lcp: audit('largest-contentful-paint'),
+    cls: audit('cumulative-layout-shift'),
+    tbt: audit('total-blocking-time'),
+    requests: Object.entries(calls).filter(([p]) => p.startsWith('/api') || !/\.\w+$/.test(p)).reduce((s, [, n]) => s + n, 0),
+    images: Object.entries(calls).filter(([p]) => /\.(png|jpe?g|gif|svg|webp)$/.test(p)).reduce((s, [, n]) => s + n, 0),
+    lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+    unsized: (lhr.audits['unsized-images']?.details?.items ?? []).map((i) => i.node?.snippet ?? i.url),
+    contrast: (lhr.audits['color-contrast']?.details?.items ?? []).map((i) => `${i.node?.snippet ?? '?'} ${(i.node?.explanation ?? '').split('\n').slice(1, 2).join('')}`),
+    shifts: (lhr.audits['layout-shifts']?.details?.items ?? []).map((i) => `${i.node?.snippet ?? '?'} ${Number(i.score).toFixed(3)}`),
+    calls,
+    failed: lhr.categories.accessibility.auditRefs
+      .filter((r) => r.weight > 0 && lhr.audits[r.id].score !== null && lhr.audits[r.id].score < 1)
+      .map((r) => r.id),
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const rows = []
+try {
+  for (const [name, path] of SCREENS) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await run(path))
+    const m = (k) => median(runs.map((r) => r[k]))
+    rows.push({ name, perf: m('perf'), lcp: m('lcp'), cls: m('cls'), tbt: m('tbt'), a11y: m('a11y'), requests: m('requests'), images: m('images'), last: runs.at(-1) })
+  }
+} finally {
+  await chrome.kill()
+}
+
+const pad = (v, n) => String(v).padEnd(n)
+console.log(`Lighthouse mobile (simulated throttling), median of ${RUNS} runs`)
+console.log(`| screen | performance | LCP | CLS | TBT | accessibility | shop requests (images) |`)
+console.log(`|---|---|---|---|---|---|---|`)
+for (const r of rows) {
+  console.log(
+    `| ${pad(r.name, 12)} | ${r.perf} | ${(r.lcp / 1000).toFixed(2)} s | ${r.cls.toFixed(3)} | ${Math.round(r.tbt)} ms | ${r.a11y} | ${r.requests} (${r.images}) |`,
+  )
+}
+for (const r of rows) {
+  const byPath = Object.entries(r.last.calls).map(([p, n]) => (n > 1 ? `${p} ×${n}` : p)).join(', ')
+  console.log(`\n${r.name}: ${byPath}`)
+  if (r.last.failed.length) console.log(`  accessibility audits not passed: ${r.last.failed.join(', ')}`)
+  if (process.env.BENCH_DETAIL) {
+    console.log(`  LCP element: ${r.last.lcpElement}`)
+    for (const u of r.last.unsized) console.log(`  unsized: ${u}`)
+    for (const u of r.last.shifts) console.log(`  shift: ${u}`)
+    for (const u of r.last.contrast) console.log(`  contrast: ${u}`)
+  }
+}
+process.exit(0)

@@ -1,5 +1,5 @@
 import { SHOP, APP_PORT } from './shop'
-import { test, expect, type Locator, type Page } from './fixtures'
+import { test, expect, type Page } from './fixtures'
 import { captchaAnswer } from './captcha'
 
 const top = (page: Page) => page.locator('.page-host:visible')

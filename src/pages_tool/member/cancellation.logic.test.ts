@@ -8,7 +8,10 @@ import { util } from '@/core/util'
 import { useShop } from '@/test/shop'
 import { mountPage, recordRequests, type Sent } from '@/test/page'
 import type { ShopApp } from '../../../fixture-shop/app'
-import { useCancelAssets, useCancelStatus } from './cancellation.logic'
+import { registerRoutes } from '@/platform/navigation/routes'
+import { useCancelAssets, useCancelGate, useCancelStatus } from './cancellation.logic'
+
+registerRoutes({ 'pages_tool/member/info': async () => ({ default: {} }) })
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -123,5 +126,19 @@ describe('cancellation assets', () => {
     await logic.submit()
     expect(toasts()).toEqual(['已提交注销申请，请勿重复提交'])
     expect(go).not.toHaveBeenCalled()
+  })
+})
+
+describe('cancellation result screens', () => {
+  it.each([
+    ['/pages_tool/member/info', '/pages_tool/member/info'],
+    ['https://evil.example/', '/pages/member/index'],
+    ['', '/pages/member/index'],
+  ])('"返回" with back "%s" goes to %s; a new application hands the way back on', (back, to) => {
+    const { logic } = mountPage('pages_tool/member/cancelrefuse', () => useCancelGate(), back ? { back } : {})
+    logic.goBack()
+    expect(go).toHaveBeenLastCalledWith(to, null, 'redirectTo')
+    logic.reapply()
+    expect(go).toHaveBeenLastCalledWith('/pages_tool/member/cancellation', back ? { back: encodeURIComponent(back) } : null, 'redirectTo')
   })
 })

@@ -24,7 +24,7 @@ const NO_EXTRA: MemberExtra = {
   orders: {},
 }
 
-function extraOf(state: ShopState, member: Member): MemberExtra {
+export function extraOf(state: ShopState, member: Member): MemberExtra {
   return data(state).extras[member.member_id] ?? NO_EXTRA
 }
 

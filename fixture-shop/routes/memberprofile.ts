@@ -2,7 +2,7 @@
 // bound mobile number. Captchas, SMS keys and passwords are the login family's; codes are compared, never logged.
 import type { Hono } from 'hono'
 import { fail, memberOf, needSignIn, ok, readFields, type Fields } from '../envelope'
-import type { Member, ShopState } from '../state'
+import { familyData, type Member, type ShopState } from '../state'
 import {
   MOBILE,
   captchaRefusal,
@@ -13,6 +13,15 @@ import {
   nextId,
   smsRefusal,
 } from './login'
+import { payData } from './pay'
+
+/** The code every pay-password SMS carries in the demo shop. */
+export const PAY_CODE = '1234'
+
+/** Pay-password keys, each held by the member who asked for it. */
+function payCodeKeys(state: ShopState): Map<string, number> {
+  return familyData(state, 'paypassword', () => new Map<string, number>())
+}
 
 const USERNAME = /^[A-Za-z0-9_]{1,30}$/
 
@@ -156,6 +165,33 @@ export function register(app: Hono, state: ShopState): void {
     const holder = memberByMobile(state, mobile)
     if (holder && holder !== member) return '该手机号已被绑定'
     member.mobile = mobile
+    return null
+  })
+
+  // the pay password: a code to the bound mobile, checked on its own, then spent with the new password
+  app.post('/api/member/paypwdcode', async (c) => {
+    const member = memberOf(state, await readFields(c))
+    if (!member) return c.json(needSignIn())
+    if (!member.mobile) return c.json(fail(-1, '请先绑定手机号'))
+    const key = nextId('pay')
+    payCodeKeys(state).set(key, member.member_id)
+    return c.json(ok({ key }))
+  })
+
+  function payCodeRefusal(member: Member, fields: Fields): string | null {
+    if (payCodeKeys(state).get(fields.key ?? '') !== member.member_id) return '动态码已失效，请重新获取'
+    return (fields.code ?? '') === PAY_CODE ? null : '动态码错误'
+  }
+
+  edit('/api/member/verifypaypwdcode', (member, fields) => payCodeRefusal(member, fields))
+
+  edit('/api/member/modifypaypassword', (member, fields) => {
+    const refusal = payCodeRefusal(member, fields)
+    if (refusal) return refusal
+    const password = fields.password ?? ''
+    if (!/^\d{6}$/.test(password)) return '支付密码须为6位数字'
+    payData(state).settings.pay_passwords[member.member_id] = password
+    payCodeKeys(state).delete(fields.key)
     return null
   })
 }

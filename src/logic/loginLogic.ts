@@ -180,26 +180,47 @@ export interface DynacodeOptions {
   getCaptcha: () => Promise<void>
 }
 
-export function useDynacode(options: DynacodeOptions) {
-  const dynacodeData = reactive<DynacodeData>({ seconds: CODE_SECONDS, timer: null, codeText: CODE_TEXT, isSend: false })
+/**
+ * The 120-second countdown of an SMS-code button: `start` runs it (once at a time), each tick shows the seconds
+ * left, and at 0 (or on `reset`) it stands again with the text `resetText`. The timer stops with the screen.
+ */
+export function useCodeCountdown(initialText: string = CODE_TEXT, resetText: string = CODE_TEXT) {
+  const dynacodeData = reactive<DynacodeData>({ seconds: CODE_SECONDS, timer: null, codeText: initialText, isSend: false })
 
   function stopTimer(): void {
     if (dynacodeData.timer !== null) clearInterval(dynacodeData.timer)
     dynacodeData.timer = null
   }
 
-  function refreshDynacodeData(): void {
-    void options.getCaptcha()
+  function reset(): void {
     stopTimer()
     dynacodeData.seconds = CODE_SECONDS
-    dynacodeData.codeText = CODE_TEXT
+    dynacodeData.codeText = resetText
     dynacodeData.isSend = false
   }
 
-  function tick(): void {
-    dynacodeData.seconds -= 1
-    if (dynacodeData.seconds <= 0) refreshDynacodeData()
-    else dynacodeData.codeText = `${dynacodeData.seconds}s后可重新获取`
+  /** Starts counting unless a count is already under way. */
+  function start(onZero: () => void = reset): void {
+    if (dynacodeData.seconds !== CODE_SECONDS || dynacodeData.timer !== null) return
+    dynacodeData.timer = setInterval(() => {
+      dynacodeData.seconds -= 1
+      if (dynacodeData.seconds <= 0) onZero()
+      else dynacodeData.codeText = `${dynacodeData.seconds}s后可重新获取`
+    }, 1000)
+  }
+
+  onUnload(stopTimer)
+  onScopeDispose(stopTimer)
+
+  return { dynacodeData, start, reset, stopTimer }
+}
+
+export function useDynacode(options: DynacodeOptions) {
+  const { dynacodeData, start, reset, stopTimer } = useCodeCountdown()
+
+  function refreshDynacodeData(): void {
+    void options.getCaptcha()
+    reset()
   }
 
   async function sendMobileCode(): Promise<void> {
@@ -210,8 +231,8 @@ export function useDynacode(options: DynacodeOptions) {
     if (options.captchaRequired()) rules.push({ name: 'captcha_code', checkType: 'required', errorMsg: '请输入验证码' })
     if (!checkForm(data, rules)) return
     dynacodeData.isSend = true
-    stopTimer()
-    dynacodeData.timer = setInterval(tick, 1000)
+    // on the sign-in screens the count starts with the request
+    start(refreshDynacodeData)
     const res = await sendRequest<{ key?: unknown } | null>({ url: options.url, data, async: false })
     if (isTransportFailure(res)) {
       util.showToast({ title: 'request:fail' })
@@ -223,9 +244,6 @@ export function useDynacode(options: DynacodeOptions) {
       refreshDynacodeData()
     }
   }
-
-  onUnload(stopTimer)
-  onScopeDispose(stopTimer)
 
   return { dynacodeData, sendMobileCode, refreshDynacodeData, stopTimer }
 }

@@ -1,0 +1,1 @@
+export default { title: '账号注销' }

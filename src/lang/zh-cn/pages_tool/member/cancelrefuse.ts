@@ -1,0 +1,1 @@
+export default { title: '注销失败' }

@@ -1,0 +1,1 @@
+export default { title: '支付密码' }

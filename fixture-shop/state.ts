@@ -3,6 +3,7 @@
 // state object keep seeing the current data.
 import { seedConfig } from './seed/config'
 import { seedCarts, seedMembers } from './seed/members'
+import { resetPosters } from './posters'
 
 /** Loose server record: the fields we seed are typed, anything else may ride along. */
 export type ServerRecord = Record<string, unknown>
@@ -77,6 +78,7 @@ export function createState(): ShopState {
     reset() {
       Object.assign(state, seedData())
       state.families = {}
+      resetPosters()
     },
   }
   return state

@@ -34,6 +34,7 @@ import * as wechat from './routes/wechat'
 import * as orderoffer from './routes/orderoffer'
 import * as refund from './routes/refund'
 import * as pintuan from './routes/pintuan'
+import * as promotionDetail from './routes/promotion-detail'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -41,7 +42,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, pintuan]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, pintuan, promotionDetail]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

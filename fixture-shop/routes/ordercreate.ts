@@ -21,14 +21,13 @@ import { orderOffers, settleOrderOffers } from './orderoffer'
 import { defaultAddressOf } from './address'
 import { offerEnd, offerTiers, openerPrice, pintuanGoods } from './pintuan'
 import { joinable, recordGroupOrder } from '../groups'
+import { topicRows } from './promotion-detail'
 import type { GoodsSeed } from '../seed/catalogue'
 import {
   seedBargainLaunches,
   seedDeliverySettings,
-  seedTopicGoods,
   type BargainLaunchSeed,
   type DeliverySettings,
-  type TopicGoodsSeed,
 } from '../seed/ordercreate'
 
 // ---- the orders store, read by the order screens' families ----
@@ -91,7 +90,6 @@ export interface OrderRecord {
 
 interface OrderData {
   settings: DeliverySettings
-  topics: TopicGoodsSeed[]
   launches: BargainLaunchSeed[]
   orders: OrderRecord[]
   seq: number
@@ -101,7 +99,6 @@ interface OrderData {
 export function orderData(state: ShopState): OrderData {
   return familyData(state, 'orders', () => ({
     settings: seedDeliverySettings(),
-    topics: seedTopicGoods(),
     launches: seedBargainLaunches(),
     orders: [],
     seq: 1,
@@ -272,7 +269,7 @@ const groupbuy: Resolver = (state, f) => {
 }
 
 const topic: Resolver = (state, f) => {
-  const offer = orderData(state).topics.find((t) => t.topic_goods_id === positiveInt(f.topic_goods_id))
+  const offer = topicRows(state).find((t) => t.id === positiveInt(f.topic_goods_id))
   if (!offer) return '专题活动不存在'
   const line = promotionLine(state, offer.sku_id, positiveInt(f.num), offer.topic_price)
   return typeof line === 'string' ? line : { lines: [line], family: 'topic', promotion: { promotion_name: offer.topic_name, topic_id: offer.topic_id } }

@@ -1,4 +1,4 @@
-// Order confirmation settings of the demo shop, the topic-sale goods and the members' bargain launches that
+// Order confirmation settings of the demo shop, the members' bargain launches that
 // confirmations start from. Orders themselves start empty and are kept as they are created.
 
 export interface DeliverySettings {
@@ -56,23 +56,6 @@ export function seedDeliverySettings(): DeliverySettings {
     store_time_week: { 4: '1,2,3,4,5,6' },
     modes: 'express,store,local',
   }
-}
-
-export interface TopicGoodsSeed {
-  topic_goods_id: number
-  topic_id: number
-  topic_name: string
-  sku_id: number
-  topic_price: string
-}
-
-export function seedTopicGoods(): TopicGoodsSeed[] {
-  return [
-    { topic_goods_id: 1, topic_id: 1, topic_name: '早餐节', sku_id: 10081, topic_price: '39.90' },
-    { topic_goods_id: 2, topic_id: 1, topic_name: '早餐节', sku_id: 10131, topic_price: '29.90' },
-    // a free tasting: a real order with nothing to pay
-    { topic_goods_id: 3, topic_id: 2, topic_name: '新人0元尝鲜', sku_id: 10111, topic_price: '0.00' },
-  ]
 }
 
 export interface BargainLaunchSeed {

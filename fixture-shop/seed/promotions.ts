@@ -22,6 +22,14 @@ export interface SeckillGoodsSeed {
   /** stock set aside for the sale, and how many of it are sold */
   seckill_stock: number
   sold_num: number
+  /** per-member limit and per-order most (0: none) */
+  num?: number
+  max_buy?: number
+  remark?: string
+  /** test overrides of the session's times (Unix seconds) and of the goods' state */
+  start_time?: number
+  end_time?: number
+  goods_state?: number
 }
 
 export interface PintuanGoodsSeed {
@@ -64,6 +72,12 @@ export interface GroupbuyGoodsSeed {
   /** least quantity bought at the group price */
   buy_num: number
   sale_num: number
+  rule?: string
+  /** seconds after start-up when the offer ends (default ten days; negative: ended); `start_time` / `end_time` override */
+  ends_in?: number
+  start_time?: number
+  end_time?: number
+  goods_state?: number
 }
 
 export interface PinfanGoodsSeed {
@@ -140,13 +154,15 @@ export function seedPromotions(): PromotionSeed {
       { id: 4, name: '20:00场', seckill_start_time: 20 * HOUR, seckill_end_time: DAY },
     ],
     seckillGoods: [
-      flash(101, 1, 1011, '19.90', 100, 63),
+      { ...flash(101, 1, 1011, '19.90', 100, 63), num: 2, max_buy: 2, remark: '每人限购2件，秒完即止。' },
       flash(102, 1, 1019, '24.90', 80, 21),
       flash(103, 1, 1005, '25.90', 60, 48),
-      flash(201, 2, 1005, '25.90', 60, 41),
+      { ...flash(201, 2, 1005, '25.90', 60, 41), num: 2, max_buy: 2, remark: '每人限购2件，秒完即止。' },
       flash(202, 2, 1007, '29.90', 120, 86),
       flash(203, 2, 1016, '69.00', 50, 12),
       flash(204, 2, 1013, '26.90', 80, 77),
+      // the goods was withdrawn after the sale was set up
+      flash(205, 2, 1002, '39.00', 20, 3),
       flash(301, 3, 1008, '35.90', 100, 35),
       flash(302, 3, 1017, '28.00', 60, 58),
       flash(303, 3, 1012, '23.90', 90, 20),
@@ -198,6 +214,9 @@ export function seedPromotions(): PromotionSeed {
       { groupbuy_id: 2, goods_id: 1010, sku_id: sku(1010), groupbuy_price: '13.80', buy_num: 5, sale_num: 265 },
       { groupbuy_id: 3, goods_id: 1013, sku_id: sku(1013), groupbuy_price: '32.90', buy_num: 2, sale_num: 188 },
       { groupbuy_id: 4, goods_id: 1020, sku_id: sku(1020), groupbuy_price: '26.80', buy_num: 3, sale_num: 97 },
+      // sold out, and an offer that is over
+      { groupbuy_id: 5, goods_id: 1003, sku_id: sku(1003), groupbuy_price: '59.90', buy_num: 2, sale_num: 56 },
+      { groupbuy_id: 6, goods_id: 1012, sku_id: sku(1012), groupbuy_price: '29.90', buy_num: 2, sale_num: 130, ends_in: -3600 },
     ],
     pinfan: [
       { pinfan_id: 1, id: 21, goods_id: 1015, sku_id: sku(1015), pinfan_price: '78.00', pintuan_num: 5, reward_money: '5.00', order_num: 85 },

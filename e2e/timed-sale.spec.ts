@@ -50,7 +50,7 @@ test('a bulk card opens the picker at the least quantity', async ({ page }) => {
   await page.goto(PROMOTIONS)
   await top(page).getByRole('region', { name: '团购优惠', exact: true }).getByRole('link').first().click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages_promotion/groupbuy/detail')
-  await expect(top(page).getByText('团购价')).toBeVisible()
+  await expect(top(page).getByText('团购价', { exact: true })).toBeVisible()
   await top(page).getByRole('button', { name: '立即抢购' }).tap()
   await expect(page.getByRole('spinbutton', { name: '购买数量' })).toHaveValue('3')
 })

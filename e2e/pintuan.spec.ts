@@ -77,7 +77,7 @@ test('a closed group says so; a ladder offer shows the tier of its group', async
   await shot(page, 'invite-closed')
 
   await page.goto('/#/pages_promotion/pintuan/detail?pintuan_id=3&group_id=6')
-  await expect(top(page).getByText('8人团')).toBeVisible()
+  await expect(top(page).locator('.promo-band')).toContainText('8人团')
   await expect(top(page).getByRole('button', { name: /参与拼团/ })).toContainText('¥ 59.00')
   await top(page).locator('.pt-mask').tap({ position: { x: 180, y: 300 } })
   await shot(page, 'ladder')

@@ -30,8 +30,10 @@ test('the pay result shows the total, the rewards and leads to the order of its 
   await expect(top(page).getByRole('button', { name: /优惠券\s*1张/ })).toBeVisible()
 
   await top(page).getByRole('button', { name: '查看订单' }).tap()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/order/detail_local_delivery')
+  // the typed detail route replaces itself by the plain detail of the same order at once
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/order/detail')
   await expect(page).toHaveURL(/order_id=2/)
+  await expect(page.locator('.page-host[data-route="pages/order/detail_local_delivery"]')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 

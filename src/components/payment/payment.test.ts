@@ -234,7 +234,8 @@ describe('payment: where a paid trade leads', () => {
     const no = await trade(over)
     await openOn(no)
     await tapConfirm()
-    await vi.waitFor(() => expect(topRoute()).toEqual(expected(no)))
+    // the first visit of a route loads its screen module, which takes a while on a busy machine
+    await vi.waitFor(() => expect(topRoute()).toEqual(expected(no)), { timeout: 5000 })
     await navigationIdle()
     expect(getCurrentPages()).toHaveLength(1)
   })

@@ -7,19 +7,12 @@ import type { GoodsSeed } from '../seed/catalogue'
 import { promotionData } from './promotion-lists'
 import { bargainData } from './bargain'
 import { findGoods, findSku, goodsSkuDetail } from './goods'
+import { offerFields, pintuanGoodsId, pintuanOffer } from './pintuan'
+import { topicRows } from './promotion-detail'
 
 type Sku = GoodsSeed['skus'][number]
 
-/** Topic sales and points exchange have no rows in the promotion seed; the picker's paths need a few. */
-export interface TopicGoodsSeed {
-  topic_id: number
-  /** the topic's goods row */
-  id: number
-  goods_id: number
-  /** per sku; skus not listed are sold at 90% */
-  prices: Record<number, string>
-}
-
+/** Points exchange has no rows in the promotion seed; the picker's paths need a few. */
 export interface ExchangeSeed {
   exchange_id: number
   goods_id: number
@@ -34,7 +27,6 @@ export interface ExchangeSeed {
 export interface GoodsSkuData {
   /** units bought so far, by member and goods */
   purchased: Record<number, Record<number, number>>
-  topics: TopicGoodsSeed[]
   exchanges: ExchangeSeed[]
 }
 
@@ -42,7 +34,6 @@ function seedGoodsSku(): GoodsSkuData {
   return {
     // member 1 has bought 3 of the tea that is limited to 5 per member
     purchased: { 1: { 1006: 3 } },
-    topics: [{ topic_id: 1, id: 41, goods_id: 1001, prices: { 10011: '59.00', 10012: '59.00', 10014: '65.00' } }],
     exchanges: [
       { exchange_id: 1, goods_id: 1001, type: 1, point: 800, exchange_price: '9.90', stock: 20 },
       { exchange_id: 2, goods_id: 1017, type: 1, point: 500, exchange_price: '0.00', stock: -1 },
@@ -99,21 +90,11 @@ export function register(app: Hono, state: ShopState): void {
 
   app.post('/pintuan/api/goods/goodsSku', async (c) => {
     const f = await readFields(c)
-    const row = promotionData(state).pintuan.find((p) => p.pintuan_id === Number(f.pintuan_id))
+    const row = pintuanOffer(state, Number(f.pintuan_id) || 0)
     if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
-    const size = Number(f.pintuan_num) || row.pintuan_num
-    return c.json(
-      ok(
-        variants(state, f, () => ({
-          pintuan_id: row.pintuan_id,
-          id: row.id,
-          pintuan_num: size,
-          pintuan_price: row.pintuan_price,
-          // the one who opens a group pays a little less
-          promotion_price: money(Number(row.pintuan_price) - 2),
-        })),
-      ),
-    )
+    // the offer's own tiers and prices: the tier the app asks for is its own business
+    const fields = offerFields(state, row)
+    return c.json(ok(variants(state, f, (sku) => ({ ...fields, id: pintuanGoodsId(state, row, sku.sku_id) }))))
   })
 
   app.post('/pinfan/api/goods/goodsSku', async (c) => {
@@ -175,10 +156,10 @@ export function register(app: Hono, state: ShopState): void {
 
   app.post('/topic/api/topicgoods/goodsSku', async (c) => {
     const f = await readFields(c)
-    const row = goodsSkuData(state).topics.find((t) => t.topic_id === Number(f.topic_id))
+    const row = topicRows(state).find((t) => t.topic_id === Number(f.topic_id) && t.goods_id === Number(f.goods_id))
     if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
     return c.json(
-      ok(variants(state, f, (sku) => ({ topic_id: row.topic_id, id: row.id, topic_price: row.prices[sku.sku_id] ?? money(Number(sku.price) * 0.9) }))),
+      ok(variants(state, f, (sku) => ({ topic_id: row.topic_id, id: row.id, topic_price: row.prices?.[sku.sku_id] ?? (sku.sku_id === row.sku_id ? row.topic_price : money(Number(sku.price) * 0.9)) }))),
     )
   })
 

@@ -1,5 +1,4 @@
-// Order confirmation settings of the demo shop and the topic-sale goods that confirmations start from.
-// Orders themselves start empty and are kept as they are created.
+// Order confirmation settings of the demo shop. Orders themselves start empty and are kept as they are created.
 
 export interface DeliverySettings {
   /** express fee per order, waived when every line ships free or the goods reach `free_over` */
@@ -58,19 +57,3 @@ export function seedDeliverySettings(): DeliverySettings {
   }
 }
 
-export interface TopicGoodsSeed {
-  topic_goods_id: number
-  topic_id: number
-  topic_name: string
-  sku_id: number
-  topic_price: string
-}
-
-export function seedTopicGoods(): TopicGoodsSeed[] {
-  return [
-    { topic_goods_id: 1, topic_id: 1, topic_name: '早餐节', sku_id: 10081, topic_price: '39.90' },
-    { topic_goods_id: 2, topic_id: 1, topic_name: '早餐节', sku_id: 10131, topic_price: '29.90' },
-    // a free tasting: a real order with nothing to pay
-    { topic_goods_id: 3, topic_id: 2, topic_name: '新人0元尝鲜', sku_id: 10111, topic_price: '0.00' },
-  ]
-}

@@ -22,6 +22,14 @@ export interface SeckillGoodsSeed {
   /** stock set aside for the sale, and how many of it are sold */
   seckill_stock: number
   sold_num: number
+  /** per-member limit and per-order most (0: none) */
+  num?: number
+  max_buy?: number
+  remark?: string
+  /** test overrides of the session's times (Unix seconds) and of the goods' state */
+  start_time?: number
+  end_time?: number
+  goods_state?: number
 }
 
 export interface PintuanGoodsSeed {
@@ -36,6 +44,24 @@ export interface PintuanGoodsSeed {
   /** groups that filled, and goods sold through them */
   group_num: number
   order_num: number
+  /** "ordinary": one size; "ladder": up to three sizes, each at its own price */
+  pintuan_type?: 'ordinary' | 'ladder'
+  pintuan_num_2?: number
+  pintuan_price_2?: string
+  pintuan_num_3?: number
+  pintuan_price_3?: string
+  /** what the one who opens a group pays (ordinary offers); default the group price less 2.00 */
+  promotion_price?: string
+  /** 1: the opener's price is shown as the leader price */
+  is_promotion?: number
+  /** most units in one purchase */
+  buy_num?: number
+  /** 1: the goods may also be bought alone at its own price */
+  is_single_buy?: number
+  remark?: string
+  /** seconds after start-up when the offer ends (default ten days); `end_time` (Unix seconds) overrides it */
+  ends_in?: number
+  end_time?: number
 }
 
 export interface GroupbuyGoodsSeed {
@@ -46,6 +72,12 @@ export interface GroupbuyGoodsSeed {
   /** least quantity bought at the group price */
   buy_num: number
   sale_num: number
+  rule?: string
+  /** seconds after start-up when the offer ends (default ten days; negative: ended); `start_time` / `end_time` override */
+  ends_in?: number
+  start_time?: number
+  end_time?: number
+  goods_state?: number
 }
 
 export interface PinfanGoodsSeed {
@@ -122,13 +154,15 @@ export function seedPromotions(): PromotionSeed {
       { id: 4, name: '20:00场', seckill_start_time: 20 * HOUR, seckill_end_time: DAY },
     ],
     seckillGoods: [
-      flash(101, 1, 1011, '19.90', 100, 63),
+      { ...flash(101, 1, 1011, '19.90', 100, 63), num: 2, max_buy: 2, remark: '每人限购2件，秒完即止。' },
       flash(102, 1, 1019, '24.90', 80, 21),
       flash(103, 1, 1005, '25.90', 60, 48),
-      flash(201, 2, 1005, '25.90', 60, 41),
+      { ...flash(201, 2, 1005, '25.90', 60, 41), num: 2, max_buy: 2, remark: '每人限购2件，秒完即止。' },
       flash(202, 2, 1007, '29.90', 120, 86),
       flash(203, 2, 1016, '69.00', 50, 12),
       flash(204, 2, 1013, '26.90', 80, 77),
+      // the goods was withdrawn after the sale was set up
+      flash(205, 2, 1002, '39.00', 20, 3),
       flash(301, 3, 1008, '35.90', 100, 35),
       flash(302, 3, 1017, '28.00', 60, 58),
       flash(303, 3, 1012, '23.90', 90, 20),
@@ -138,16 +172,51 @@ export function seedPromotions(): PromotionSeed {
       flash(403, 4, 1015, '68.00', 50, 32),
     ],
     pintuan: [
-      { pintuan_id: 1, id: 11, goods_id: 1006, sku_id: sku(1006), pintuan_price: '128.00', pintuan_num: 3, group_num: 46, order_num: 138 },
-      { pintuan_id: 2, id: 12, goods_id: 1009, sku_id: sku(1009), pintuan_price: '99.00', pintuan_num: 2, group_num: 120, order_num: 240 },
-      { pintuan_id: 3, id: 13, goods_id: 1016, sku_id: sku(1016), pintuan_price: '79.00', pintuan_num: 3, group_num: 33, order_num: 99 },
+      {
+        pintuan_id: 1,
+        id: 11,
+        goods_id: 1006,
+        sku_id: sku(1006),
+        pintuan_price: '128.00',
+        pintuan_num: 3,
+        group_num: 46,
+        order_num: 138,
+        promotion_price: '126.00',
+        is_promotion: 1,
+        buy_num: 2,
+        is_single_buy: 1,
+        remark: '每位会员每个团限购2件；成团后48小时内发货，未成团自动退款。',
+      },
+      { pintuan_id: 2, id: 12, goods_id: 1009, sku_id: sku(1009), pintuan_price: '99.00', pintuan_num: 2, group_num: 120, order_num: 240, is_single_buy: 1 },
+      {
+        pintuan_id: 3,
+        id: 13,
+        goods_id: 1016,
+        sku_id: sku(1016),
+        pintuan_type: 'ladder',
+        pintuan_price: '79.00',
+        pintuan_num: 3,
+        pintuan_num_2: 5,
+        pintuan_price_2: '69.00',
+        pintuan_num_3: 8,
+        pintuan_price_3: '59.00',
+        promotion_price: '79.00',
+        group_num: 33,
+        order_num: 99,
+        remark: '人越多越便宜：3人团79元，5人团69元，8人团59元。',
+      },
       { pintuan_id: 4, id: 14, goods_id: 1014, sku_id: sku(1014), pintuan_price: '66.00', pintuan_num: 2, group_num: 18, order_num: 36 },
+      { pintuan_id: 5, id: 15, goods_id: 1001, sku_id: 10011, pintuan_price: '49.00', pintuan_num: 2, group_num: 64, order_num: 128, is_single_buy: 1, buy_num: 3 },
+      { pintuan_id: 6, id: 16, goods_id: 1003, sku_id: sku(1003), pintuan_price: '59.90', pintuan_num: 3, group_num: 12, order_num: 36 },
     ],
     groupbuy: [
       { groupbuy_id: 1, goods_id: 1019, sku_id: sku(1019), groupbuy_price: '29.90', buy_num: 3, sale_num: 420 },
       { groupbuy_id: 2, goods_id: 1010, sku_id: sku(1010), groupbuy_price: '13.80', buy_num: 5, sale_num: 265 },
       { groupbuy_id: 3, goods_id: 1013, sku_id: sku(1013), groupbuy_price: '32.90', buy_num: 2, sale_num: 188 },
       { groupbuy_id: 4, goods_id: 1020, sku_id: sku(1020), groupbuy_price: '26.80', buy_num: 3, sale_num: 97 },
+      // sold out, and an offer that is over
+      { groupbuy_id: 5, goods_id: 1003, sku_id: sku(1003), groupbuy_price: '59.90', buy_num: 2, sale_num: 56 },
+      { groupbuy_id: 6, goods_id: 1012, sku_id: sku(1012), groupbuy_price: '29.90', buy_num: 2, sale_num: 130, ends_in: -3600 },
     ],
     pinfan: [
       { pinfan_id: 1, id: 21, goods_id: 1015, sku_id: sku(1015), pinfan_price: '78.00', pintuan_num: 5, reward_money: '5.00', order_num: 85 },

@@ -474,3 +474,29 @@ describe('vt-goods-sku: spec choice', () => {
     await vi.waitFor(() => expect(Object.keys(picker.goodsSkuInfo ?? {})).toEqual(['sku_10141']))
   })
 })
+
+describe('vt-goods-sku: a group-buying record', () => {
+  const price = () => document.querySelector('[aria-label="价格"]')?.textContent?.replace(/\s/g, '')
+  const tiers = () => document.querySelector('[aria-label="拼团人数"]')
+
+  it('prices the group the record buys into now, and the goods alone for buy now', async () => {
+    const { picker, record } = await open(await promotionRecord('/pintuan/api/goods/goodsSku', { goods_id: 1006, pintuan_id: 1 }, { group_id: 0 }), 'pintuan')
+    await vi.waitFor(() => expect(price()).toContain('126.00'))
+    record().group_id = 1
+    await nextTick()
+    expect(price()).toContain('128.00')
+    picker.show('buy_now')
+    await nextTick()
+    expect(price()).toContain('168.00')
+  })
+
+  it.each([
+    ['opening a ladder group offers the tiers', 0, true],
+    ['joining a ladder group keeps its tier', 7, false],
+  ])('%s', async (_name, groupId, shown) => {
+    const ladder = await promotionRecord('/pintuan/api/goods/goodsSku', { goods_id: 1016, pintuan_id: 3 }, { group_id: groupId, pintuan_num_field: 'pintuan_num_2' })
+    await open(ladder, 'pintuan')
+    await vi.waitFor(() => expect(price()).toContain('69.00'))
+    expect(!!tiers()).toBe(shown)
+  })
+})

@@ -23,6 +23,13 @@ import {
 } from './list.logic'
 import { recordGifts, useRechargeOrderListLogic } from './order_list.logic'
 
+// the paying cover is a real toast whose closing outlives a test that has already emptied the page
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
 let shop: ShopApp
 let posts: { path: string; fields: Record<string, string> }[]
 let redirect: MockInstance<typeof util.redirectTo>
@@ -99,10 +106,12 @@ beforeEach(() => {
   toast = vi.spyOn(util, 'showToast').mockImplementation(() => {})
 })
 
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount()
   wrapper = null
   usePaymentService(null)
+  // a loading indicator hidden at the end of a test removes its own root a few frames later
+  await new Promise((resolve) => setTimeout(resolve, 50))
   document.body.innerHTML = ''
 })
 

@@ -7,6 +7,7 @@ import type { GoodsSeed } from '../seed/catalogue'
 import { promotionData } from './promotion-lists'
 import { bargainData } from './bargain'
 import { findGoods, findSku, goodsSkuDetail } from './goods'
+import { offerFields, pintuanGoodsId, pintuanOffer } from './pintuan'
 
 type Sku = GoodsSeed['skus'][number]
 
@@ -99,21 +100,11 @@ export function register(app: Hono, state: ShopState): void {
 
   app.post('/pintuan/api/goods/goodsSku', async (c) => {
     const f = await readFields(c)
-    const row = promotionData(state).pintuan.find((p) => p.pintuan_id === Number(f.pintuan_id))
+    const row = pintuanOffer(state, Number(f.pintuan_id) || 0)
     if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
-    const size = Number(f.pintuan_num) || row.pintuan_num
-    return c.json(
-      ok(
-        variants(state, f, () => ({
-          pintuan_id: row.pintuan_id,
-          id: row.id,
-          pintuan_num: size,
-          pintuan_price: row.pintuan_price,
-          // the one who opens a group pays a little less
-          promotion_price: money(Number(row.pintuan_price) - 2),
-        })),
-      ),
-    )
+    // the offer's own tiers and prices: the tier the app asks for is its own business
+    const fields = offerFields(state, row)
+    return c.json(ok(variants(state, f, (sku) => ({ ...fields, id: pintuanGoodsId(state, row, sku.sku_id) }))))
   })
 
   app.post('/pinfan/api/goods/goodsSku', async (c) => {

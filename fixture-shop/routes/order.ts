@@ -73,6 +73,13 @@ function seedInto(state: ShopState): void {
 
 const stored = (o: OrderRecord) => o as unknown as StoredOrder
 
+/** An order as it stands now (paid once its trade is, closed once it timed out); other families follow it. */
+export function currentOrder(state: ShopState, orderId: number): OrderRecord | undefined {
+  family(state)
+  const o = orderData(state).orders.find((x) => x.order_id === orderId)
+  return o ? (refresh(state, stored(o)) as unknown as OrderRecord) : undefined
+}
+
 function ownOrder(state: ShopState, member: Member, id: unknown): StoredOrder | undefined {
   const orderId = Number(id)
   const o = orderData(state).orders.find((x) => x.order_id === orderId && x.member_id === member.member_id)

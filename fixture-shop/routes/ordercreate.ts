@@ -19,6 +19,8 @@ import { stores } from './store'
 import { createTrade } from './pay'
 import { orderOffers, settleOrderOffers } from './orderoffer'
 import { defaultAddressOf } from './address'
+import { offerEnd, offerTiers, openerPrice, pintuanGoods } from './pintuan'
+import { joinable, recordGroupOrder } from '../groups'
 import type { GoodsSeed } from '../seed/catalogue'
 import { seedDeliverySettings, seedTopicGoods, type DeliverySettings, type TopicGoodsSeed } from '../seed/ordercreate'
 import { BARGAIN_ENDED, LAUNCH_NOT_FOUND, findLaunch, launchStatus } from './bargain'
@@ -135,6 +137,8 @@ interface Resolved {
   /** '' for a plain purchase */
   family: string
   promotion: ServerRecord | null
+  /** what the family keeps of a created order */
+  afterCreate?: (order: OrderRecord) => void
 }
 
 type Resolver = (state: ShopState, f: Fields, member: Member) => Resolved | string
@@ -200,20 +204,52 @@ const seckill: Resolver = (state, f) => {
   return typeof line === 'string' ? line : { lines: [line], family: 'seckill', promotion: { promotion_name: '秒杀', seckill_id: offer.seckill_id } }
 }
 
-function groupResolver(family: 'pintuan' | 'pinfan'): Resolver {
+/** A group-buying order: the price follows opening (the opener's price or the chosen tier) or the group joined. */
+const pintuan: Resolver = (state, f, member) => {
+  const found = pintuanGoods(state, positiveInt(f.pintuan_goods_id))
+  if (!found) return '拼团活动不存在'
+  const { offer, skuId } = found
+  if (offerEnd(state, offer) <= now()) return '拼团活动已结束'
+  const groupId = positiveInt(f.group_id)
+  const tiers = offerTiers(offer)
+  let size = offer.pintuan_num
+  let price = openerPrice(offer)
+  if (groupId) {
+    const g = joinable(state, 'pintuan', groupId, member)
+    if (typeof g === 'string') return g
+    size = g.pintuan_num
+    price = tiers.find((t) => t.size === size)?.price ?? offer.pintuan_price
+  } else if (offer.pintuan_type === 'ladder') {
+    const wanted = Number(jsonField<{ pintuan_num?: unknown }>(f, 'extend', {}).pintuan_num)
+    const tier = tiers.find((t) => t.size === wanted) ?? tiers[0]
+    size = tier.size
+    price = tier.price
+  }
+  const line = promotionLine(state, skuId, positiveInt(f.num), price)
+  if (typeof line === 'string') return line
+  if (offer.buy_num && line.num > offer.buy_num) return `该商品每次最多购买${offer.buy_num}件`
+  return {
+    lines: [line],
+    family: 'pintuan',
+    promotion: { promotion_name: '拼团', group_id: groupId, pintuan_num: size, is_new_group: groupId ? 0 : 1 },
+    afterCreate: (order) =>
+      recordGroupOrder(state, { kind: 'pintuan', order, member, groupId, offerId: offer.pintuan_id, goodsId: offer.goods_id, size, offerEnd: offerEnd(state, offer) }),
+  }
+}
+
+function groupResolver(family: 'pinfan'): Resolver {
   return (state, f) => {
     const data = promotionData(state)
     const id = positiveInt(f.pintuan_goods_id)
-    const offer = family === 'pintuan' ? data.pintuan.find((p) => p.id === id) : data.pinfan.find((p) => p.id === id)
+    const offer = data.pinfan.find((p) => p.id === id)
     if (!offer) return '拼团活动不存在'
-    const price = 'pintuan_price' in offer ? offer.pintuan_price : offer.pinfan_price
-    const line = promotionLine(state, offer.sku_id, positiveInt(f.num), price)
+    const line = promotionLine(state, offer.sku_id, positiveInt(f.num), offer.pinfan_price)
     if (typeof line === 'string') return line
     const groupId = positiveInt(f.group_id)
     return {
       lines: [line],
       family,
-      promotion: { promotion_name: family === 'pintuan' ? '拼团' : '拼团返利', group_id: groupId, pintuan_num: offer.pintuan_num, is_new_group: groupId ? 0 : 1 },
+      promotion: { promotion_name: '拼团返利', group_id: groupId, pintuan_num: offer.pintuan_num, is_new_group: groupId ? 0 : 1 },
     }
   }
 }
@@ -247,7 +283,7 @@ const bargain: Resolver = (state, f, member) => {
 const FAMILY_RESOLVERS: Record<string, Resolver> = {
   '': plain,
   seckill,
-  pintuan: groupResolver('pintuan'),
+  pintuan,
   pinfan: groupResolver('pinfan'),
   groupbuy,
   topic,
@@ -598,6 +634,7 @@ function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envel
     pay_time: free ? now() : 0,
   }
   data.orders.push(order)
+  r.afterCreate?.(order)
   settleOrderOffers(state, member, offer)
   for (const l of r.lines) {
     l.sku.stock -= l.num

@@ -128,8 +128,44 @@ const emptyAccounts = svg(
 <rect x="72" y="100" width="44" height="10" rx="5" fill="#fff"/><circle cx="168" cy="124" r="22" fill="#f4391c" opacity="0.85"/>
 <path d="M168 114v20M158 124h20" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
 )
+// group buying's own pictures: the join popup's close button and empty seat, the leader badge, the floating
+// open-a-group icon, the pointer under "open below" and the default head
+const closeMark = svg(
+  64,
+  64,
+  `<circle cx="32" cy="32" r="30" fill="#000" opacity="0.45"/><path d="M21 21 L43 43 M43 21 L21 43" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+)
+const emptySeat = svg(
+  96,
+  96,
+  `<circle cx="48" cy="48" r="46" fill="#f5f5f5" stroke="#c8c9cc" stroke-width="3" stroke-dasharray="8 6"/>
+<text x="48" y="62" text-anchor="middle" font-family="${FONT}" font-size="42" font-weight="700" fill="#969799">?</text>`,
+)
+const leaderBadge = svg(
+  80,
+  36,
+  `<rect width="80" height="36" rx="18" fill="#fff" opacity="0.18"/><path d="M20 26 l-6 -14 9 6 7 -10 7 10 9 -6 -6 14z" fill="#fff"/>
+<text x="58" y="25" text-anchor="middle" font-family="${FONT}" font-size="16" font-weight="700" fill="#fff">团</text>`,
+)
+const downPointer = svg(40, 40, `<path d="M20 6 V30 M9 20 L20 31 L31 20" stroke="#f4391c" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`)
+const joinIcon = svg(
+  64,
+  64,
+  `<circle cx="26" cy="22" r="10" fill="#fff"/><path d="M8 50 q18 -26 36 0z" fill="#fff"/><path d="M48 18 v20 M38 28 h20" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+)
+const defaultHead = svg(
+  96,
+  96,
+  `<rect width="96" height="96" fill="#e9ebf0"/><circle cx="48" cy="38" r="18" fill="#c5cad3"/><path d="M14 96 q34 -50 68 0z" fill="#c5cad3"/>`,
+)
 
 const PICTURES: Record<string, string> = {
+  'public/static/app/goods/mask_layer_pintuan_close.png': closeMark,
+  'public/static/app/common/spelling_who.png': emptySeat,
+  'public/static/app/pintuan/icon-tuanzhang.png': leaderBadge,
+  'public/static/app/pintuan/pintuan-down.png': downPointer,
+  'public/static/app/pintuan/pintuan-join-icon.png': joinIcon,
+  'public/static/app/default_img/head.png': defaultHead,
   'public/static/img/diy_view/member_info_bg.png': waves,
   'app/component/view/member_info/img/style_4_bg.png': waves,
   'public/static/img/diy_view/super_member_bg.png': goldLines,

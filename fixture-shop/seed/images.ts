@@ -97,4 +97,9 @@ export const IMAGES: Record<string, ImageSpec> = {
   'poster/goods': { kind: 'product', name: '扫码查看商品', shape: 'box', width: 600, height: 960 },
   'member/avatar1': { kind: 'avatar', name: '演' },
   'member/avatar2': { kind: 'avatar', name: '评' },
+  'member/avatar_lin': { kind: 'avatar', name: '林' },
+  'member/avatar_qing': { kind: 'avatar', name: '青' },
+  'member/avatar_zhou': { kind: 'avatar', name: '周' },
+  'member/avatar_mei': { kind: 'avatar', name: '美' },
+  'member/avatar_kai': { kind: 'avatar', name: '凯' },
 }

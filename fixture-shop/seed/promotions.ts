@@ -36,6 +36,24 @@ export interface PintuanGoodsSeed {
   /** groups that filled, and goods sold through them */
   group_num: number
   order_num: number
+  /** "ordinary": one size; "ladder": up to three sizes, each at its own price */
+  pintuan_type?: 'ordinary' | 'ladder'
+  pintuan_num_2?: number
+  pintuan_price_2?: string
+  pintuan_num_3?: number
+  pintuan_price_3?: string
+  /** what the one who opens a group pays (ordinary offers); default the group price less 2.00 */
+  promotion_price?: string
+  /** 1: the opener's price is shown as the leader price */
+  is_promotion?: number
+  /** most units in one purchase */
+  buy_num?: number
+  /** 1: the goods may also be bought alone at its own price */
+  is_single_buy?: number
+  remark?: string
+  /** seconds after start-up when the offer ends (default ten days); `end_time` (Unix seconds) overrides it */
+  ends_in?: number
+  end_time?: number
 }
 
 export interface GroupbuyGoodsSeed {
@@ -138,10 +156,42 @@ export function seedPromotions(): PromotionSeed {
       flash(403, 4, 1015, '68.00', 50, 32),
     ],
     pintuan: [
-      { pintuan_id: 1, id: 11, goods_id: 1006, sku_id: sku(1006), pintuan_price: '128.00', pintuan_num: 3, group_num: 46, order_num: 138 },
-      { pintuan_id: 2, id: 12, goods_id: 1009, sku_id: sku(1009), pintuan_price: '99.00', pintuan_num: 2, group_num: 120, order_num: 240 },
-      { pintuan_id: 3, id: 13, goods_id: 1016, sku_id: sku(1016), pintuan_price: '79.00', pintuan_num: 3, group_num: 33, order_num: 99 },
+      {
+        pintuan_id: 1,
+        id: 11,
+        goods_id: 1006,
+        sku_id: sku(1006),
+        pintuan_price: '128.00',
+        pintuan_num: 3,
+        group_num: 46,
+        order_num: 138,
+        promotion_price: '126.00',
+        is_promotion: 1,
+        buy_num: 2,
+        is_single_buy: 1,
+        remark: '每位会员每个团限购2件；成团后48小时内发货，未成团自动退款。',
+      },
+      { pintuan_id: 2, id: 12, goods_id: 1009, sku_id: sku(1009), pintuan_price: '99.00', pintuan_num: 2, group_num: 120, order_num: 240, is_single_buy: 1 },
+      {
+        pintuan_id: 3,
+        id: 13,
+        goods_id: 1016,
+        sku_id: sku(1016),
+        pintuan_type: 'ladder',
+        pintuan_price: '79.00',
+        pintuan_num: 3,
+        pintuan_num_2: 5,
+        pintuan_price_2: '69.00',
+        pintuan_num_3: 8,
+        pintuan_price_3: '59.00',
+        promotion_price: '79.00',
+        group_num: 33,
+        order_num: 99,
+        remark: '人越多越便宜：3人团79元，5人团69元，8人团59元。',
+      },
       { pintuan_id: 4, id: 14, goods_id: 1014, sku_id: sku(1014), pintuan_price: '66.00', pintuan_num: 2, group_num: 18, order_num: 36 },
+      { pintuan_id: 5, id: 15, goods_id: 1001, sku_id: 10011, pintuan_price: '49.00', pintuan_num: 2, group_num: 64, order_num: 128, is_single_buy: 1, buy_num: 3 },
+      { pintuan_id: 6, id: 16, goods_id: 1003, sku_id: sku(1003), pintuan_price: '59.90', pintuan_num: 3, group_num: 12, order_num: 36 },
     ],
     groupbuy: [
       { groupbuy_id: 1, goods_id: 1019, sku_id: sku(1019), groupbuy_price: '29.90', buy_num: 3, sale_num: 420 },

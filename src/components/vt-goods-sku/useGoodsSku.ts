@@ -273,6 +273,7 @@ export function useGoodsSku(props: GoodsSkuProps, emit: Emit, refs: GoodsSkuRefs
     preview.value = toNumber(d.preview)
     if ((next === 'pintuan' && hasId(d, 'pintuan_id')) || (next === 'pinfan' && hasId(d, 'pinfan_id'))) {
       limitNumber.value = toNumber(d.buy_num)
+      if (next === 'pintuan' && d.pintuan_type === 'ladder') pintuan_num_field.value = tierField(d)
     } else if (next === 'groupbuy' && hasId(d, 'groupbuy_id')) {
       if (toNumber(d.stock) > toNumber(d.buy_num)) {
         number.value = toNumber(d.buy_num)
@@ -479,6 +480,9 @@ export function useGoodsSku(props: GoodsSkuProps, emit: Emit, refs: GoodsSkuRefs
   const specText = computed(() => chosenSpecText(current.value))
   const height = computed(() => skuHeight(specGroupsOf(record().goods_spec_format).length, formFields.value.length))
   const isLadder = computed(() => type.value === 'pintuan' && record().pintuan_type === 'ladder')
+  const groupRecord = computed(() => hasId(record(), 'pintuan_id') || hasId(record(), 'pinfan_id'))
+  /** A joined group keeps its own tier; the tier is chosen only when opening one. */
+  const tierChoice = computed(() => isLadder.value && toNumber(record().group_id) <= 0)
   const tiers = computed(() =>
     (['pintuan_num', 'pintuan_num_2', 'pintuan_num_3'] as const)
       .map((field) => ({ field, size: toNumber(record()[field]) }))
@@ -487,6 +491,12 @@ export function useGoodsSku(props: GoodsSkuProps, emit: Emit, refs: GoodsSkuRefs
   const shownPrice = computed(() => {
     const v = current.value
     if (isLadder.value) return pintuanPrice({ ...v, pintuan_num_field: pintuan_num_field.value })
+    // a group record is priced for the group it buys into now, not the one its variants were loaded for
+    if (groupRecord.value && (type.value === 'pintuan' || type.value === 'pinfan')) {
+      const shown = toNumber(record().group_id) > 0 ? v.pintuan_price : v.promotion_price
+      if (shown !== undefined && shown !== null && shown !== '') return shown
+    }
+    if (groupRecord.value && type.value === 'buy_now') return v.price
     if (v.show_price !== undefined && v.show_price !== null && v.show_price !== '') return v.show_price
     return toNumber(v.member_price) > 0 ? v.member_price : v.price
   })
@@ -534,6 +544,7 @@ export function useGoodsSku(props: GoodsSkuProps, emit: Emit, refs: GoodsSkuRefs
     specText,
     height,
     isLadder,
+    tierChoice,
     tiers,
     shownPrice,
     balance,

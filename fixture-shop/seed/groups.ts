@@ -1,0 +1,90 @@
+// Groups of the group-buying offers as the demo shop starts: who leads them, who is in, how long they run.
+// Times are relative to start-up. Leaders who are not seeded members only lend a name and an avatar.
+export type GroupKind = 'pintuan' | 'pinfan'
+
+export interface GroupMember {
+  member_id: number
+  member_img: string
+  nickname: string
+}
+
+export interface GroupSeed {
+  group_id: number
+  kind: GroupKind
+  /** the offer (pintuan_id / pinfan_id) */
+  offer_id: number
+  goods_id: number
+  /** the group's size, and members so far */
+  pintuan_num: number
+  pintuan_count: number
+  /** 0 awaiting the opener's payment, 2 running, 3 complete, 1 closed */
+  status: number
+  head_id: number
+  /** seconds from start-up */
+  starts_in: number
+  ends_in: number
+  member_list: GroupMember[]
+}
+
+/** Member 1's join of a group that waits for payment (the orders store gets a matching unpaid order). */
+export interface PendingJoinSeed {
+  group_id: number
+  member_id: number
+  sku_id: number
+  price: string
+}
+
+const HOUR = 3600
+
+const who = (member_id: number, nickname: string, member_img = ''): GroupMember => ({ member_id, nickname, member_img })
+const DEMO = who(1, '演示会员', 'upload/member/avatar1.png')
+const SECOND = who(2, '测试会员二')
+const LIN = who(31, '小林', 'upload/member/avatar_lin.png')
+const QING = who(32, '阿青', 'upload/member/avatar_qing.png')
+const ZHOU = who(33, '老周', 'upload/member/avatar_zhou.png')
+const MEI = who(34, '美美', 'upload/member/avatar_mei.png')
+const TANG = who(35, '糖糖')
+const KAI = who(36, '凯文', 'upload/member/avatar_kai.png')
+
+function group(
+  group_id: number,
+  offer_id: number,
+  goods_id: number,
+  size: number,
+  status: number,
+  members: GroupMember[],
+  ends_in: number,
+): GroupSeed {
+  return {
+    group_id,
+    kind: 'pintuan',
+    offer_id,
+    goods_id,
+    pintuan_num: size,
+    pintuan_count: members.length,
+    status,
+    head_id: members[0].member_id,
+    starts_in: ends_in - 24 * HOUR,
+    ends_in,
+    member_list: members.map((m) => ({ ...m })),
+  }
+}
+
+export function seedGroups(): GroupSeed[] {
+  return [
+    // offer 1: a group to join, member 1's own, one that filled and one that ran out of time
+    group(1, 1, 1006, 3, 2, [SECOND], 20 * HOUR),
+    group(2, 1, 1006, 3, 2, [DEMO], 9 * HOUR),
+    group(3, 1, 1006, 3, 3, [ZHOU, MEI, KAI], 6 * HOUR),
+    group(4, 1, 1006, 3, 1, [TANG], -2 * HOUR),
+    // offer 2: member 1 joined 小林's group and has not paid yet
+    group(5, 2, 1009, 2, 2, [LIN], 12 * HOUR),
+    // offer 3 (ladder): an 8-member group with 3 in, a 5-member group with 4 in
+    group(6, 3, 1016, 8, 2, [QING, ZHOU, MEI], 15 * HOUR),
+    group(7, 3, 1016, 5, 2, [KAI, LIN, TANG, SECOND], 7 * HOUR),
+  ]
+}
+
+export function seedPendingJoins(): PendingJoinSeed[] {
+  return [{ group_id: 5, member_id: 1, sku_id: 10091, price: '99.00' }]
+}

@@ -36,22 +36,22 @@ async function control(body: unknown) {
   await shop.fetch('/__fixture/pinfan', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
 }
 
-describe('the rebate group-buying detail on the demo shop', () => {
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    useDeviceDouble({ systemInfo: { windowWidth: 375 } })
-    shop = useShop()
-    setStorage('token', DEMO_TOKEN)
-    vi.spyOn(util, 'redirectTo').mockResolvedValue(true)
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    resetDeviceDouble()
-    removeStorage('token')
-    vi.mocked(feedback.showToast).mockClear()
-    vi.restoreAllMocks()
-  })
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useDeviceDouble({ systemInfo: { windowWidth: 375 } })
+  shop = useShop()
+  setStorage('token', DEMO_TOKEN)
+  vi.spyOn(util, 'redirectTo').mockResolvedValue(true)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetDeviceDouble()
+  removeStorage('token')
+  vi.mocked(feedback.showToast).mockClear()
+  vi.restoreAllMocks()
+})
 
+describe('the rebate group-buying detail on the demo shop', () => {
   it.each([
     ['a scene with the offer and the group', { scene: encodeURIComponent('id-1&group_id-8') }, 1, 8],
     ['a scene with the offer alone', { scene: encodeURIComponent('id-2') }, 2, 0],
@@ -136,19 +136,6 @@ describe('the rebate group-buying detail on the demo shop', () => {
 })
 
 describe('the rebate detail screen', () => {
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    useDeviceDouble({ systemInfo: { windowWidth: 375 } })
-    shop = useShop()
-    setStorage('token', DEMO_TOKEN)
-    vi.spyOn(util, 'redirectTo').mockResolvedValue(true)
-  })
-  afterEach(() => {
-    resetDeviceDouble()
-    removeStorage('token')
-    vi.restoreAllMocks()
-  })
-
   async function screen(options: PageOptions) {
     const page = mountScreen('pages_promotion/pinfan/detail', DetailScreen, options)
     await flushPromises()

@@ -161,6 +161,12 @@ export function useGroupOfferDetail(kind: GroupKind, hooks: GroupOfferHooks = {}
     pintuanPopup.value?.open(dismissJoin)
   }
 
+  /** The join popup for a carousel row: its free seats and the time it had left at the list reply. */
+  function joinRow(row: OpenGroupRow): void {
+    const seats = toNumber(row.pintuan_num) - toNumber(row.pintuan_count)
+    openPinTuan(row.group_id, seats, toNumber(row.end_time) - toNumber(row.currentTime), row.headimg ?? '', row.head_id)
+  }
+
   function closePinTuanPopup(): void {
     pintuanPopup.value?.close()
     dismissJoin()
@@ -204,6 +210,7 @@ export function useGroupOfferDetail(kind: GroupKind, hooks: GroupOfferHooks = {}
     pintuan,
     buyNow,
     openPinTuan,
+    joinRow,
     closePinTuanPopup,
     joinPintuan,
     pintuanImageError,

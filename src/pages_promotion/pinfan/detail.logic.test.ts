@@ -97,8 +97,8 @@ describe('the rebate group-buying detail on the demo shop', () => {
     expect(toasts()).toContain('您不能参与自己的团')
     expect(popup.open).not.toHaveBeenCalled()
 
-    logic.openPinTuan(8, 3, 3600, '', 2)
-    expect(logic.currentPintuan.value).toMatchObject({ groupId: 8, pintuan_num: 3 })
+    logic.joinRow(logic.newList.value.find((r) => r.group_id === 8)!)
+    expect(logic.currentPintuan.value).toMatchObject({ groupId: 8, pintuan_num: 3, timeMachine: expect.objectContaining({ d: '00' }) })
     logic.joinPintuan()
     expect(logic.goodsSkuDetail.value).toMatchObject({ group_id: 8, show_price: '78.00' })
     expect(show).toHaveBeenCalledWith('pinfan', expect.any(Function))

@@ -46,6 +46,7 @@ import * as membercancel from './routes/membercancel'
 import * as withdraw from './routes/withdraw'
 import * as memberaccount from './routes/memberaccount'
 import * as pintuan from './routes/pintuan'
+import * as pinfan from './routes/pinfan'
 import * as promotionDetail from './routes/promotion-detail'
 import * as pintuanorder from './routes/pintuanorder'
 
@@ -55,7 +56,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, pintuan, pintuanorder, promotionDetail, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, pintuan, pinfan, pintuanorder, promotionDetail, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

@@ -53,7 +53,6 @@ export const plannedRoutes: Record<string, string> = {
   'pages_promotion/seckill/payment': '订单确认',
   'pages_promotion/pintuan/payment': '订单确认',
   'pages_promotion/pintuan/list': '拼团专区',
-  'pages_promotion/pinfan/detail': '拼团返利详情',
   'pages_promotion/pinfan/payment': '订单确认',
   'pages_promotion/topics/payment': '订单确认',
   'pages_promotion/groupbuy/payment': '订单确认',

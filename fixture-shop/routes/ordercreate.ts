@@ -21,6 +21,7 @@ import { createTrade } from './pay'
 import { orderOffers, settleOrderOffers } from './orderoffer'
 import { defaultAddressOf } from './address'
 import { offerEnd, offerTiers, openerPrice, pintuanGoods } from './pintuan'
+import { pinfanEnd, pinfanOpenerPrice } from './pinfan'
 import { joinable, recordGroupOrder } from '../groups'
 import { topicRows } from './promotion-detail'
 import type { GoodsSeed } from '../seed/catalogue'
@@ -240,20 +241,26 @@ const pintuan: Resolver = (state, f, member) => {
   }
 }
 
-function groupResolver(family: 'pinfan'): Resolver {
-  return (state, f) => {
-    const data = promotionData(state)
-    const id = positiveInt(f.pintuan_goods_id)
-    const offer = data.pinfan.find((p) => p.id === id)
-    if (!offer) return '拼团活动不存在'
-    const line = promotionLine(state, offer.sku_id, positiveInt(f.num), offer.pinfan_price)
-    if (typeof line === 'string') return line
-    const groupId = positiveInt(f.group_id)
-    return {
-      lines: [line],
-      family,
-      promotion: { promotion_name: '拼团返利', group_id: groupId, pintuan_num: offer.pintuan_num, is_new_group: groupId ? 0 : 1 },
-    }
+/** A rebate group order: an opener pays the opener's price, a joiner the group price of a group open to them. */
+const pinfan: Resolver = (state, f, member) => {
+  const offer = promotionData(state).pinfan.find((p) => p.id === positiveInt(f.pintuan_goods_id))
+  if (!offer) return '拼团活动不存在'
+  if (pinfanEnd(state, offer) <= now()) return '拼团活动已结束'
+  const groupId = positiveInt(f.group_id)
+  if (groupId) {
+    const g = joinable(state, 'pinfan', groupId, member)
+    if (typeof g === 'string') return g
+  }
+  const line = promotionLine(state, offer.sku_id, positiveInt(f.num), groupId ? offer.pinfan_price : pinfanOpenerPrice(offer))
+  if (typeof line === 'string') return line
+  if (offer.buy_num && line.num > offer.buy_num) return `该商品每次最多购买${offer.buy_num}件`
+  const size = offer.pintuan_num
+  return {
+    lines: [line],
+    family: 'pinfan',
+    promotion: { promotion_name: '拼团返利', group_id: groupId, pintuan_num: size, is_new_group: groupId ? 0 : 1 },
+    afterCreate: (order) =>
+      recordGroupOrder(state, { kind: 'pinfan', order, member, groupId, offerId: offer.pinfan_id, goodsId: offer.goods_id, size, offerEnd: pinfanEnd(state, offer) }),
   }
 }
 
@@ -309,7 +316,7 @@ const FAMILY_RESOLVERS: Record<string, Resolver> = {
   '': plain,
   seckill,
   pintuan,
-  pinfan: groupResolver('pinfan'),
+  pinfan,
   groupbuy,
   topic,
   bargain,

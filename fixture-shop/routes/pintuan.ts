@@ -80,7 +80,7 @@ export function offerFields(state: ShopState, row: PintuanGoodsSeed) {
   }
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   try {
     const body: unknown = await c.req.json()
     return body && typeof body === 'object' ? (body as Record<string, unknown>) : null
@@ -90,7 +90,7 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
 }
 
 /** The address a poster's QR code opens: the share host, the page and its query. */
-function shareAddress(c: Context, page: string, params: Record<string, unknown>): string {
+export function shareAddress(c: Context, page: string, params: Record<string, unknown>): string {
   const query = Object.entries(params)
     .filter(([, v]) => v !== undefined && v !== null && v !== '')
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)

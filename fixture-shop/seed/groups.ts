@@ -54,10 +54,11 @@ function group(
   status: number,
   members: GroupMember[],
   ends_in: number,
+  kind: GroupKind = 'pintuan',
 ): GroupSeed {
   return {
     group_id,
-    kind: 'pintuan',
+    kind,
     offer_id,
     goods_id,
     pintuan_num: size,
@@ -82,6 +83,10 @@ export function seedGroups(): GroupSeed[] {
     // offer 3 (ladder): an 8-member group with 3 in, a 5-member group with 4 in
     group(6, 3, 1016, 8, 2, [QING, ZHOU, MEI], 15 * HOUR),
     group(7, 3, 1016, 5, 2, [KAI, LIN, TANG, SECOND], 7 * HOUR),
+    // rebate offer 1: 测试会员二's group (2 of 5) and member 1's own; rebate offer 2: one group
+    group(8, 1, 1015, 5, 2, [SECOND, LIN], 18 * HOUR, 'pinfan'),
+    group(9, 1, 1015, 5, 2, [DEMO], 10 * HOUR, 'pinfan'),
+    group(10, 2, 1012, 3, 2, [QING], 14 * HOUR, 'pinfan'),
   ]
 }
 

@@ -1,12 +1,13 @@
 // One fixed-price bundle offer: any `num` of its goods for `price`. The shopper fills a cart that lives on this
 // screen only (plain goods by plus and minus, goods with specs through the picker) and orders whole bundles.
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
-import { isTransportFailure, sendRequest } from '@/core/request'
+import { sendRequest } from '@/core/request'
 import { fromCents, toCents, type MoneyInput } from '@/core/money'
 import { util } from '@/core/util'
 import type { CountDownRecord } from '@/core/util/time'
 import { getSystemInfo } from '@/platform/device'
-import { onLoad, onUnload } from '@/platform/navigation'
+import { onLoad } from '@/platform/navigation'
+import { useLeaveOnRefusal } from '@/logic/leaveOnRefusal'
 import { getStorage } from '@/platform/storage'
 import { handleGoodsSkuData, positiveId, toNumber, type GoodsSkuDetail } from '@/logic/goodsSku'
 import { storeRecord } from '@/components/vt-goods-sku/orderCreate'
@@ -18,7 +19,6 @@ export const BALE_PAYMENT_ROUTE = '/pages_promotion/bale/payment'
 export const BALE_CREATE_KEY = 'baleOrderCreateData'
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
 export const BALE_PATHS = { detail: '/bale/api/bale/detail', goods: '/bale/api/bale/goodsdetail' } as const
-export const LEAVE_MS = 1500
 export const NO_STOCK = '库存不足'
 
 export interface BaleInfo {
@@ -128,8 +128,7 @@ export function useBaleDetailLogic(refs: BaleRefs) {
 
   let detailSeq = 0
   let goodsSeq = 0
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(leaveTimer))
+  const refuse = useLeaveOnRefusal()
 
   const ownRoute = () => `${BALE_DETAIL_ROUTE}?bale_id=${baleId.value}`
 
@@ -139,10 +138,7 @@ export function useBaleDetailLogic(refs: BaleRefs) {
     if (mine !== detailSeq) return
     refs.loadingCover.value?.hide()
     if (res.code < 0 || !res.data || typeof res.data !== 'object') {
-      util.showToast({ title: res.message })
-      if (isTransportFailure(res)) return
-      clearTimeout(leaveTimer)
-      leaveTimer = setTimeout(() => void util.goBack(), LEAVE_MS)
+      refuse(res)
       return
     }
     const offer = normaliseInfo(res.data)

@@ -102,7 +102,7 @@ describe('the cart on the screen', () => {
     expect(logic.cart.value.goods_1011).toEqual({ num: 2 })
     expect(logic.totalPrice.value).toBe(0)
 
-    const detail = { goods_name: '纯棉圆领T恤 男女同款 宽松短袖', sku_name: '纯棉圆领T恤 男女同款 宽松短袖 白色 M', price: '79.00', stock: 30 }
+    const detail = { goods_id: 1001, goods_service: [], goods_name: '纯棉圆领T恤 男女同款 宽松短袖', sku_name: '纯棉圆领T恤 男女同款 宽松短袖 白色 M', price: '79.00', stock: 30 }
     logic.joinCart({ detail, goods_id: 1001, sku_id: 10011, num: 1 })
     logic.joinCart({ detail, goods_id: 1001, sku_id: 10011, num: 2 })
     expect(logic.skuList.value.map((r) => [r.sku_id, r.num])).toEqual([

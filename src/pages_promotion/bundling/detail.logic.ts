@@ -1,9 +1,10 @@
 // One combination package: its goods variants sold together for one package price, bought as a whole.
 import { ref, shallowRef, type Ref } from 'vue'
-import { isTransportFailure, sendRequest } from '@/core/request'
+import { sendRequest } from '@/core/request'
 import type { MoneyInput } from '@/core/money'
 import { util } from '@/core/util'
-import { onLoad, onUnload } from '@/platform/navigation'
+import { onLoad } from '@/platform/navigation'
+import { useLeaveOnRefusal } from '@/logic/leaveOnRefusal'
 import { getStorage } from '@/platform/storage'
 import { positiveId, toNumber } from '@/logic/goodsSku'
 import { storeRecord } from '@/components/vt-goods-sku/orderCreate'
@@ -14,7 +15,6 @@ export const BUNDLING_PAYMENT_ROUTE = '/pages_promotion/bundling/payment'
 export const BUNDLING_CREATE_KEY = 'bundlingOrderCreateData'
 export const BUNDLING_DETAIL_API = '/bundling/api/bundling/detail'
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
-export const LEAVE_MS = 1500
 
 export interface ComboGoods {
   sku_id: number
@@ -79,8 +79,7 @@ export function useBundlingDetailLogic(refs: BundlingRefs) {
   /** set: "立即购买" is active */
   const isDisabled = ref(false)
   let seq = 0
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(leaveTimer))
+  const refuse = useLeaveOnRefusal()
 
   async function getDetail(): Promise<void> {
     const mine = ++seq
@@ -88,10 +87,7 @@ export function useBundlingDetailLogic(refs: BundlingRefs) {
     if (mine !== seq) return
     refs.loadingCover.value?.hide()
     if (res.code < 0 || !res.data || typeof res.data !== 'object') {
-      util.showToast({ title: res.message })
-      if (isTransportFailure(res)) return
-      clearTimeout(leaveTimer)
-      leaveTimer = setTimeout(() => void util.goBack(), LEAVE_MS)
+      refuse(res)
       return
     }
     const c = normaliseCombo(res.data)

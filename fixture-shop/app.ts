@@ -30,6 +30,7 @@ import * as evaluate from './routes/evaluate'
 import * as orderpackage from './routes/orderpackage'
 import * as recharge from './routes/recharge'
 import * as goodsextra from './routes/goodsextra'
+import * as bale from './routes/bale'
 import * as wechat from './routes/wechat'
 import * as orderoffer from './routes/orderoffer'
 import * as refund from './routes/refund'
@@ -56,7 +57,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, pintuan, pinfan, pintuanorder, promotionDetail, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, bale, recharge, wechat, refund, pintuan, pinfan, pintuanorder, promotionDetail, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

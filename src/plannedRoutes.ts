@@ -49,7 +49,6 @@ export const plannedRoutes: Record<string, string> = {
   'pages_promotion/point/payment': '兑换确认',
   'pages_promotion/point/order_list': '积分兑换订单',
   'pages_promotion/bargain/my_bargain': '我的砍价',
-  'pages_promotion/bundling/detail': '组合套餐',
   'pages_promotion/seckill/payment': '订单确认',
   'pages_promotion/pintuan/payment': '订单确认',
   'pages_promotion/pintuan/list': '拼团专区',

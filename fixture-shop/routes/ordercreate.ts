@@ -5,6 +5,8 @@
 //   /groupbuy/api/ordercreate/...                           {groupbuy_id, sku_id, num}
 //   /topic/api/ordercreate/...                              {topic_goods_id, num}
 //   /bargain/api/ordercreate/...                            {launch_id}
+//   /bale/api/ordercreate/...                               {bale_id, sku_list: [{sku_id, num}]}
+//   /bundling/api/ordercreate/...                           {bl_id, num}
 //   /giftcard/api/giftcardordercreate/...                   {member_card_id} (the card's goods at 0.00)
 // and the shop's transaction agreement "/api/order/transactionagreement".
 //
@@ -28,6 +30,8 @@ import type { GoodsSeed } from '../seed/catalogue'
 import { seedDeliverySettings, type DeliverySettings } from '../seed/ordercreate'
 import { BARGAIN_ENDED, LAUNCH_NOT_FOUND, findLaunch, launchStatus } from './bargain'
 import { seedGiftcards, type GiftcardSeed } from '../seed/giftcards'
+import { baleSkuIds, findBale } from './bale'
+import { goodsExtraData } from './goodsextra'
 
 // ---- the orders store, read by the order screens' families ----
 
@@ -131,8 +135,12 @@ interface Line {
   /** the goods' own price, and what this order pays per item */
   price: number
   unit: number
+  /** what the whole line pays when an offer prices lines as a whole (bundles), else unit × num */
+  paid?: number
   cart_id?: number
 }
+
+const paidOf = (l: Line) => l.paid ?? l.unit * l.num
 
 interface Resolved {
   lines: Line[]
@@ -312,6 +320,66 @@ const giftcard: Resolver = (state, f, member) => {
   }
 }
 
+/**
+ * Prices lines as one: `total` spread over them by their own prices in cents, the remainder on the last line, so the
+ * order's goods money less its promotion is `total`. Never dearer than the goods on their own.
+ */
+function spreadOver(lines: Line[], total: number): Line[] {
+  const own = lines.reduce((n, l) => n + l.price * l.num, 0)
+  const pay = Math.min(total, own)
+  let left = pay
+  return lines.map((l, i) => {
+    const share = i === lines.length - 1 ? left : own > 0 ? Math.floor((pay * l.price * l.num) / own) : 0
+    left -= share
+    return { ...l, paid: share, unit: Math.round(share / l.num) }
+  })
+}
+
+const bale: Resolver = (state, f) => {
+  const found = findBale(state, positiveInt(f.bale_id))
+  if ('message' in found) return found.message
+  const { offer } = found
+  if (offer.status === 0) return '活动未开始'
+  const sent = jsonField<unknown>(f, 'sku_list', [])
+  const counts = new Map<number, number>()
+  for (const row of Array.isArray(sent) ? sent : []) {
+    const r = (row ?? {}) as Record<string, unknown>
+    const skuId = positiveInt(String(r.sku_id))
+    const num = positiveInt(String(r.num))
+    if (!skuId || !num) return '购买数量不正确'
+    counts.set(skuId, (counts.get(skuId) ?? 0) + num)
+  }
+  const inOffer = baleSkuIds(state, offer)
+  const lines: Line[] = []
+  for (const [skuId, num] of counts) {
+    if (!inOffer.includes(skuId)) return '该规格未参与打包一口价活动'
+    const line = plainLine(state, skuId, num)
+    if (typeof line === 'string') return line
+    lines.push(line)
+  }
+  const items = lines.reduce((n, l) => n + l.num, 0)
+  if (!items || items % offer.num !== 0) return `请选择${offer.num}的倍数件商品`
+  return {
+    lines: spreadOver(lines, cents(offer.price) * (items / offer.num)),
+    family: 'bale',
+    promotion: { promotion_name: '打包一口价', bale_id: offer.bale_id },
+  }
+}
+
+const bundling: Resolver = (state, f) => {
+  const b = goodsExtraData(state).bundles.find((x) => x.bl_id === positiveInt(f.bl_id))
+  if (!b) return '套餐不存在'
+  const num = positiveInt(f.num)
+  if (!num) return '购买数量不正确'
+  const lines: Line[] = []
+  for (const skuId of b.sku_ids) {
+    const line = plainLine(state, skuId, num)
+    if (typeof line === 'string') return line
+    lines.push(line)
+  }
+  return { lines: spreadOver(lines, cents(b.bl_price) * num), family: 'bundling', promotion: { promotion_name: '组合套餐', bl_id: b.bl_id } }
+}
+
 const FAMILY_RESOLVERS: Record<string, Resolver> = {
   '': plain,
   seckill,
@@ -321,6 +389,8 @@ const FAMILY_RESOLVERS: Record<string, Resolver> = {
   topic,
   bargain,
   giftcard,
+  bale,
+  bundling,
 }
 
 /** Families whose paths are not "/{family}/api/ordercreate". */
@@ -386,7 +456,7 @@ function goodsRow(l: Line) {
     unit: l.goods.unit,
     price: yuan(l.unit),
     original_price: yuan(l.price),
-    goods_money: yuan(l.unit * l.num),
+    goods_money: yuan(paidOf(l)),
     is_virtual: l.goods.is_virtual,
     goods_form: form ? { id: form.id, json_data: form.json_data.map((field) => ({ ...field })) } : null,
     form_data: null,
@@ -475,7 +545,7 @@ interface Totals {
 function totals(state: ShopState, lines: Line[], choice: Choice | null, virtual: boolean): Totals {
   const s = orderData(state).settings
   const goods = lines.reduce((n, l) => n + l.price * l.num, 0)
-  const paid = lines.reduce((n, l) => n + l.unit * l.num, 0)
+  const paid = lines.reduce((n, l) => n + paidOf(l), 0)
   let delivery = 0
   if (!virtual && choice?.delivery_type === 'express') {
     const allFree = lines.every((l) => l.goods.is_free_shipping === 1)
@@ -661,7 +731,7 @@ function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envel
       sku_spec_format: specFormat(l.goods, l.sku),
       price: yuan(l.unit),
       num: l.num,
-      goods_money: yuan(l.unit * l.num),
+      goods_money: yuan(paidOf(l)),
       goods_class: l.goods.is_virtual ? 2 : 1,
       form_data: (goodsForms[String(l.sku.sku_id)] as ServerRecord | undefined) ?? null,
     })),

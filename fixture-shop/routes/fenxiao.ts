@@ -7,10 +7,12 @@
 //   POST /fenxiao/api/fenxiao/teamnum   {num, fenxiao_num}
 //   POST /fenxiao/api/fenxiao/ranking   {profit, invited_num}
 //   POST /fenxiao/api/account/page      {page, page_size} → {list, page_count, count}
+//   POST /fenxiao/api/fenxiao/poster    {page, qrcode_param, template_id} → {path "upload/poster/fenxiao.png?…"}
 // Test route: POST /__fixture/fenxiao {member_id = 1, distributor (merged; null removes it), levels, basics, words}.
 import type { Hono } from 'hono'
 import { fail, memberOf, needSignIn, now, ok, readFields } from '../envelope'
 import { familyData, type ShopState } from '../state'
+import { FENXIAO_TEMPLATES } from '../posters'
 import { seedFenxiao, type DistributorSeed, type FenxiaoLevelSeed, type FenxiaoSeed } from '../seed/fenxiao'
 
 export function fenxiaoData(state: ShopState): FenxiaoSeed {
@@ -65,6 +67,16 @@ export function register(app: Hono, state: ShopState): void {
     const page = Math.max(1, Number(f.page) || 1)
     const size = Math.max(1, Number(f.page_size) || 10)
     return c.json(ok({ list: rows.slice((page - 1) * size, page * size), count: rows.length, page_count: Math.ceil(rows.length / size) }))
+  })
+
+  app.post('/fenxiao/api/fenxiao/poster', async (c) => {
+    const f = await readFields(c)
+    const member = memberOf(state, f)
+    if (!member) return c.json(needSignIn())
+    if (!fenxiaoData(state).distributors[member.member_id]) return c.json(fail(-1, '您还不是分销商'))
+    if (!FENXIAO_TEMPLATES.includes(String(f.template_id))) return c.json(fail(-1, '海报模板不存在'))
+    const query = `template_id=${encodeURIComponent(f.template_id)}&source_member=${member.member_id}`
+    return c.json(ok({ path: `upload/poster/fenxiao.png?${query}` }))
   })
 
   app.post('/__fixture/fenxiao', async (c) => {

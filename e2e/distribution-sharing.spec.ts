@@ -13,10 +13,10 @@ async function signIn(page: Page, token = 'demo-token-1') {
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
 }
 
-/** A finger drawn from right to left across the middle of the screen. */
+/** A finger drawn from right to left across the upper poster (clear of any toast in the middle). */
 async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const y = 400
+  const y = 200
   const steps = [320, 270, 210, 150, 90, 40]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: steps[0], y }] })
   for (const x of steps.slice(1)) {
@@ -117,8 +117,10 @@ test('the invite screen and the promotion posters', async ({ page }) => {
   await expect(top(page).getByText('1/3')).toBeVisible()
   await expect.poll(() => slides.first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'promote-code')
-  await swipeLeft(page)
-  await expect(top(page).getByText('2/3')).toBeVisible()
+  await expect(async () => {
+    await swipeLeft(page)
+    await expect(top(page).getByText('2/3')).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 10000 })
   const download = page.waitForEvent('download')
   await top(page).getByRole('button', { name: '保存海报' }).tap()
   expect((await download).suggestedFilename()).toMatch(/fenxiao/)

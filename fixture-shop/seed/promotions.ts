@@ -308,6 +308,13 @@ export function seedPromotions(): PromotionSeed {
       { goods_id: 1009, commission_money: '12.80' },
       { goods_id: 1015, commission_money: '8.80' },
       { goods_id: 1005, commission_money: '3.00' },
+      { goods_id: 1008, commission_money: '4.90' },
+      { goods_id: 1011, commission_money: '3.20' },
+      { goods_id: 1012, commission_money: '3.60' },
+      { goods_id: 1014, commission_money: '8.80' },
+      { goods_id: 1017, commission_money: '4.20' },
+      { goods_id: 1001, commission_money: '7.90' },
+      { goods_id: 1018, commission_money: '15.90' },
     ],
   }
 }

@@ -45,6 +45,7 @@ import * as memberprofile from './routes/memberprofile'
 import * as membercancel from './routes/membercancel'
 import * as withdraw from './routes/withdraw'
 import * as memberaccount from './routes/memberaccount'
+import * as blindbox from './routes/blindbox'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -52,7 +53,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game, blindbox]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

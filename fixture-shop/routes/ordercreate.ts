@@ -512,16 +512,10 @@ const MOBILE = /^1\d{10}$/
 const ASK_TIME = /^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/
 const ASK_TIME_SECONDS = /^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}:00$/
 
-export interface DeliveryPlace {
-  name: string
-  mobile: string
-  telephone: string
-  province_id: number
-  city_id: number
-  district_id: number
-  full_address: string
-  address: string
-}
+export type DeliveryPlace = Pick<
+  OrderRecord,
+  'name' | 'mobile' | 'telephone' | 'province_id' | 'city_id' | 'district_id' | 'full_address' | 'address'
+>
 
 /**
  * The delivery checks of a create: the mode, the address, the store, the reserved mobile and the wanted time.

@@ -165,6 +165,14 @@ export function useCommonPayment(options: CommonPaymentOptions) {
 
   const localTimeIsOpen = computed(() => isOn(calculateData.value?.shop_goods_list.local_config?.info?.time_is_open))
 
+  /** the reserved mobile of store pickup (and a virtual order's contact mobile): the one sent field, edited in place */
+  const reservedMobile = computed({
+    get: () => reservedMobileOf(orderCreateData.value),
+    set: (mobile: string) => {
+      orderCreateData.value.member_address = { mobile }
+    },
+  })
+
   const canSubmit = computed(() => !!calculateData.value && !calculating.value && !isRepeat.value)
 
   const { resetDeliveryTime, selectPickupPoint: pickStore, storetime, localtime, selectPickupTime, storeImgError } = useDeliveryTime({
@@ -568,6 +576,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     isRepeat,
     calculating,
     canSubmit,
+    reservedMobile,
     memberAddress,
     localMemberAddress,
     promotionInfo,

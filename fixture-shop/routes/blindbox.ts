@@ -1,21 +1,149 @@
-// Blind boxes: shipping a won prize.
+// Blind boxes: the activity, its boxes and goods, buying a box, the prize of a paid box, and shipping a won prize.
+//   /blindbox/api/blindbox/{info,boxes,goods}        {blindbox_id}
+//   /blindbox/api/blindbox/buy                       {blindbox_id, box_id, is_balance} → the trade number
+//   /blindbox/api/blindbox/prize                     {out_trade_no}: the first ask after the trade is paid opens the box
 //   /blindbox/api/order/{payment,calculate,create}   {prize_id} plus the delivery choice
 // A prize ships for nothing: the order is created paid (待发货) and the prize is marked shipped.
 import type { Hono } from 'hono'
-import { fail, jsonField, memberOf, needSignIn, now, ok, readFields, type Fields } from '../envelope'
+import { fail, jsonBody, jsonField, memberOf, needSignIn, now, ok, readFields, type Fields } from '../envelope'
 import { familyData, type Member, type ShopState } from '../state'
 import { findSku } from './goods'
 import { defaultAddressOf } from './address'
-import { createTrade } from './pay'
+import { createTrade, findTrade, payData } from './pay'
 import { MODE_TITLES, choiceOf, deliveryChecks, localInfo, modesOf, orderData, type OrderRecord } from './ordercreate'
-import { seedPrizes, type PrizeSeed } from '../seed/blindbox'
+import { seedBlindboxes, seedNewMembers, seedPrizes, type BlindboxSeed, type PrizeSeed } from '../seed/blindbox'
+
+/** A bought box: its trade, and the prize once the paid box is opened. */
+interface Purchase {
+  out_trade_no: string
+  member_id: number
+  blindbox_id: number
+  box_id: number
+  prize_id: number
+}
 
 interface BlindboxData {
+  boxes: BlindboxSeed[]
   prizes: PrizeSeed[]
+  purchases: Purchase[]
+  newMembers: number[]
+  /** how many boxes were drawn, for drawing the goods in turn */
+  draws: number
 }
 
 export function blindboxData(state: ShopState): BlindboxData {
-  return familyData(state, 'blindbox', () => ({ prizes: seedPrizes() }))
+  return familyData(state, 'blindbox', () => ({
+    boxes: seedBlindboxes(now()),
+    prizes: seedPrizes(),
+    purchases: [],
+    newMembers: seedNewMembers(),
+    draws: 0,
+  }))
+}
+
+const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+const yuan = (c: number) => (c / 100).toFixed(2)
+
+function activityOf(state: ShopState, f: Fields): BlindboxSeed | undefined {
+  return blindboxData(state).boxes.find((b) => b.blindbox_id === Number(f.blindbox_id))
+}
+
+function isNewMember(state: ShopState, member: Member): boolean {
+  return blindboxData(state).newMembers.includes(member.member_id)
+}
+
+/** What a box costs this member: the new-member price when it applies. */
+function amountOf(state: ShopState, box: BlindboxSeed, member: Member): number {
+  return cents(box.new_price) > 0 && isNewMember(state, member) ? cents(box.new_price) : cents(box.price)
+}
+
+function activityRecord(state: ShopState, box: BlindboxSeed, member: Member | undefined) {
+  const { sku_ids: _skus, boxes: _boxes, next_sku_id: _next, ...record } = box
+  if (!member) return record
+  return {
+    ...record,
+    member_info: {
+      balance_total: yuan(cents(member.balance) + cents(member.balance_money)),
+      is_new_member: isNewMember(state, member) ? 1 : 0,
+      is_pay_password: payData(state).settings.pay_passwords[member.member_id] ? 1 : 0,
+    },
+  }
+}
+
+function prizeRecord(state: ShopState, p: PrizeSeed) {
+  const found = findSku(state, p.sku_id)
+  return {
+    prize_id: p.prize_id,
+    blindbox_id: p.blindbox_id,
+    goods_id: found?.goods.goods_id ?? 0,
+    sku_image: found?.sku.sku_image ?? '',
+    sku_name: found?.goods.goods_name ?? '',
+    price: p.price,
+  }
+}
+
+/** Opens the paid box: the stock goes down and the goods are drawn in turn (or the one set for the next draw). */
+function openBox(state: ShopState, purchase: Purchase): PrizeSeed {
+  const data = blindboxData(state)
+  const box = data.boxes.find((b) => b.blindbox_id === purchase.blindbox_id)!
+  const cell = box.boxes.find((b) => b.box_id === purchase.box_id)
+  if (cell) cell.status = 1
+  box.blindbox_inventory = Math.max(0, box.blindbox_inventory - 1)
+  const skuId = box.next_sku_id || box.sku_ids[data.draws++ % box.sku_ids.length]
+  box.next_sku_id = 0
+  const found = findSku(state, skuId)
+  const virtual = found?.goods.is_virtual === 1
+  const prize: PrizeSeed = {
+    prize_id: Math.max(0, ...data.prizes.map((p) => p.prize_id)) + 1,
+    member_id: purchase.member_id,
+    blindbox_id: box.blindbox_id,
+    sku_id: skuId,
+    price: found?.sku.price ?? '0.00',
+    support_trade_type: virtual ? '' : 'express,store,local',
+    status: 0,
+  }
+  data.prizes.push(prize)
+  purchase.prize_id = prize.prize_id
+  data.newMembers = data.newMembers.filter((id) => id !== purchase.member_id)
+  return prize
+}
+
+function buy(state: ShopState, f: Fields, member: Member) {
+  const box = activityOf(state, f)
+  if (!box) return fail(-1, '盲盒活动不存在')
+  const at = now()
+  if (at < box.start_time) return fail(-1, '活动尚未开始')
+  if (at > box.end_time) return fail(-1, '活动已经结束')
+  if (box.blindbox_inventory <= 0) return fail(-1, '商品库存不足，请等待商家补货！')
+  const cell = box.boxes.find((b) => b.box_id === Number(f.box_id))
+  if (!cell) return fail(-1, '请先选择一个盲盒')
+  if (cell.status === 1) return fail(-1, '该盲盒已被拆开')
+  const trade = createTrade(state, {
+    member_id: member.member_id,
+    pay_money: yuan(amountOf(state, box, member)),
+    order_id: 0,
+    order_type: 0,
+    event: 'BlindboxGoodsOrderPayNotify',
+    pay_body: box.blindbox_name,
+  })
+  blindboxData(state).purchases.push({ out_trade_no: trade.out_trade_no, member_id: member.member_id, blindbox_id: box.blindbox_id, box_id: cell.box_id, prize_id: 0 })
+  return ok(trade.out_trade_no)
+}
+
+function prizeOfTrade(state: ShopState, f: Fields, member: Member) {
+  const no = String(f.out_trade_no ?? '')
+  // a trade renewed at the cashier keeps its first number before "-R"
+  const purchase = blindboxData(state).purchases.find(
+    (p) => p.member_id === member.member_id && (p.out_trade_no === no || no.startsWith(`${p.out_trade_no}-R`)),
+  )
+  if (!purchase) return fail(-1, '未获取到盲盒信息')
+  if (!purchase.prize_id) {
+    const paid = [purchase.out_trade_no, no].some((n) => findTrade(state, n)?.pay_status === 2)
+    if (!paid) return ok({ blindbox_id: purchase.blindbox_id, status: 0, prize: null })
+    openBox(state, purchase)
+  }
+  const prize = blindboxData(state).prizes.find((p) => p.prize_id === purchase.prize_id)!
+  return ok({ blindbox_id: purchase.blindbox_id, status: 1, prize: prizeRecord(state, prize) })
 }
 
 interface Prize {
@@ -143,6 +271,35 @@ function create(state: ShopState, f: Fields, member: Member, p: Prize) {
 }
 
 export function register(app: Hono, state: ShopState): void {
+  app.post('/blindbox/api/blindbox/info', async (c) => {
+    const f = await readFields(c)
+    const box = activityOf(state, f)
+    if (!box) return c.json(fail(-1, '盲盒活动不存在'))
+    return c.json(ok(activityRecord(state, box, memberOf(state, f))))
+  })
+  app.post('/blindbox/api/blindbox/boxes', async (c) => {
+    const box = activityOf(state, await readFields(c))
+    if (!box) return c.json(fail(-1, '盲盒活动不存在'))
+    return c.json(ok(box.boxes.map((b) => ({ ...b }))))
+  })
+  app.post('/blindbox/api/blindbox/goods', async (c) => {
+    const box = activityOf(state, await readFields(c))
+    if (!box) return c.json(fail(-1, '盲盒活动不存在'))
+    const rows = box.sku_ids.map((id) => findSku(state, id)).filter((x): x is NonNullable<typeof x> => !!x)
+    return c.json(ok(rows.map(({ goods, sku }) => ({ goods_id: goods.goods_id, goods_image: sku.sku_image, sku_name: goods.goods_name }))))
+  })
+  for (const [path, handle] of [
+    ['buy', buy],
+    ['prize', prizeOfTrade],
+  ] as const) {
+    app.post(`/blindbox/api/blindbox/${path}`, async (c) => {
+      const f = await readFields(c)
+      const member = memberOf(state, f)
+      if (!member) return c.json(needSignIn())
+      return c.json(handle(state, f, member))
+    })
+  }
+
   for (const step of ['payment', 'calculate', 'create'] as const) {
     app.post(`/blindbox/api/order/${step}`, async (c) => {
       const f = await readFields(c)
@@ -155,17 +312,15 @@ export function register(app: Hono, state: ShopState): void {
     })
   }
 
-  // test-only: fields merged into a prize ({ prize_id, ...fields }), e.g. { status: 1 }
-  app.post('/__fixture/blindbox-prize', async (c) => {
-    let body: Record<string, unknown> | null = null
-    try {
-      body = (await c.req.json()) as Record<string, unknown>
-    } catch {
-      body = null
-    }
-    const prize = body && blindboxData(state).prizes.find((p) => p.prize_id === Number(body?.prize_id))
-    if (!body || !prize) return c.json(fail(-1, 'prize_id of an existing prize required'), 400)
-    Object.assign(prize, body)
-    return c.json(ok(null))
-  })
+  // test-only: fields merged into an activity ({ blindbox_id, ...fields, next_sku_id }) or a prize ({ prize_id, ...fields })
+  const merging = (path: string, key: 'blindbox_id' | 'prize_id', find: (id: number) => object | undefined) =>
+    app.post(path, async (c) => {
+      const body = await jsonBody<Record<string, unknown>>(c)
+      const target = body ? find(Number(body[key])) : undefined
+      if (!body || !target) return c.json(fail(-1, `${key} of an existing record required`), 400)
+      Object.assign(target, body)
+      return c.json(ok(null))
+    })
+  merging('/__fixture/blindbox', 'blindbox_id', (id) => blindboxData(state).boxes.find((b) => b.blindbox_id === id))
+  merging('/__fixture/blindbox-prize', 'prize_id', (id) => blindboxData(state).prizes.find((p) => p.prize_id === id))
 }

@@ -423,7 +423,7 @@ const GOODS_FORMS: Record<number, { id: number; json_data: ServerRecord[] }> = {
 
 // ---- the confirmation record ----
 
-interface Choice {
+export interface Choice {
   delivery_type: string
   store_id: number
 }
@@ -470,7 +470,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return Math.round(2 * Math.asin(Math.sqrt(h)) * 6378.137 * 100) / 100
 }
 
-function storeList(state: ShopState, f: Fields) {
+export function storeList(state: ShopState, f: Fields) {
   const { store_slots, store_time_week } = orderData(state).settings
   const lat = Number(f.latitude)
   const lng = Number(f.longitude)
@@ -500,9 +500,9 @@ function storeList(state: ShopState, f: Fields) {
     })
 }
 
-const MODE_TITLES: Record<string, string> = { express: '快递发货', store: '门店自提', local: '同城配送' }
+export const MODE_TITLES: Record<string, string> = { express: '快递发货', store: '门店自提', local: '同城配送' }
 
-function modesOf(state: ShopState, f: Fields, virtual: boolean) {
+export function modesOf(state: ShopState, f: Fields, virtual: boolean) {
   if (virtual) return []
   const list = storeList(state, f)
   return orderData(state)
@@ -511,7 +511,7 @@ function modesOf(state: ShopState, f: Fields, virtual: boolean) {
     .map((name) => (name === 'express' ? { name, title: MODE_TITLES[name] } : { name, title: MODE_TITLES[name], store_list: list }))
 }
 
-function choiceOf(f: Fields, modes: { name: string }[]): Choice | null {
+export function choiceOf(f: Fields, modes: { name: string }[]): Choice | null {
   const sent = jsonField<Record<string, unknown>>(f, 'delivery', {})
   const type = typeof sent.delivery_type === 'string' ? sent.delivery_type : ''
   const mode = modes.find((m) => m.name === type)
@@ -519,7 +519,7 @@ function choiceOf(f: Fields, modes: { name: string }[]): Choice | null {
   return { delivery_type: mode.name, store_id: Number(sent.store_id) || 0 }
 }
 
-function localInfo(settings: DeliverySettings) {
+export function localInfo(settings: DeliverySettings) {
   return {
     time_is_open: settings.local_time_is_open,
     start_time: settings.local_start_time,
@@ -622,6 +622,63 @@ function confirmation(state: ShopState, f: Fields, member: Member, r: Resolved, 
 
 const MOBILE = /^1\d{10}$/
 const ASK_TIME = /^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/
+const ASK_TIME_SECONDS = /^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}:00$/
+
+export type DeliveryPlace = Pick<
+  OrderRecord,
+  'name' | 'mobile' | 'telephone' | 'province_id' | 'city_id' | 'district_id' | 'full_address' | 'address'
+>
+
+/**
+ * The delivery checks of a create: the mode, the address, the store, the reserved mobile and the wanted time.
+ * The wanted time comes as "Y-M-D HH:MM", month and day unpadded; `withSeconds` also takes "Y-M-D HH:MM:00".
+ * Answers where the order goes, or the refusal.
+ */
+export function deliveryChecks(
+  state: ShopState,
+  f: Fields,
+  member: Member,
+  choice: Choice | null,
+  virtual: boolean,
+  withSeconds = false,
+): { place: DeliveryPlace; storeId: number } | string {
+  const s = orderData(state).settings
+  const place: DeliveryPlace = { name: '', mobile: '', telephone: '', province_id: 0, city_id: 0, district_id: 0, full_address: '', address: '' }
+  let storeId = 0
+  if (virtual) return { place, storeId }
+  if (!choice) return '请选择配送方式'
+  if (choice.delivery_type === 'express' || choice.delivery_type === 'local') {
+    const a = defaultAddressOf(state, member.member_id)
+    if (!a || (choice.delivery_type === 'local' && !(a.latitude && a.longitude))) return '请先选择您的收货地址'
+    Object.assign(place, {
+      name: a.name,
+      mobile: a.mobile,
+      telephone: a.telephone,
+      province_id: a.province_id,
+      city_id: a.city_id,
+      district_id: a.district_id,
+      full_address: a.full_address,
+      address: a.address,
+    })
+  }
+  if (choice.delivery_type === 'store' || choice.delivery_type === 'local') {
+    const known = storeList(state, f).find((st) => st.store_id === choice.store_id)
+    if (!known) return choice.delivery_type === 'store' ? '没有可提货的门店,请选择其他配送方式' : '没有可配送的门店,请选择其他配送方式'
+    storeId = known.store_id
+  }
+  if (choice.delivery_type === 'store') {
+    const reserved = jsonField<Record<string, unknown>>(f, 'member_address', {})
+    const mobile = String(reserved.mobile ?? '')
+    if (!MOBILE.test(mobile)) return '请输入正确的手机号'
+    place.mobile = mobile
+    place.name = member.nickname
+    if (!f.buyer_ask_delivery_time) return '请选择提货时间'
+  }
+  if (choice.delivery_type === 'local' && s.local_time_is_open === 1 && !f.buyer_ask_delivery_time) return '请选择送达时间'
+  const asked = String(f.buyer_ask_delivery_time ?? '')
+  if (asked && !(ASK_TIME.test(asked) || (withSeconds && ASK_TIME_SECONDS.test(asked)))) return '配送时间格式不正确'
+  return { place, storeId }
+}
 
 function orderNo(seq: number): string {
   const d = new Date()
@@ -634,44 +691,12 @@ function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envel
   const modes = modesOf(state, f, virtual)
   const choice = choiceOf(f, modes)
   const s = orderData(state).settings
-  const place = { name: '', mobile: '', telephone: '', province_id: 0, city_id: 0, district_id: 0, full_address: '', address: '' }
-  let storeId = 0
-  if (!virtual) {
-    if (!choice) return fail(-1, '请选择配送方式')
-    if (choice.delivery_type === 'express' || choice.delivery_type === 'local') {
-      const a = defaultAddressOf(state, member.member_id)
-      if (!a || (choice.delivery_type === 'local' && !(a.latitude && a.longitude))) return fail(-1, '请先选择您的收货地址')
-      Object.assign(place, {
-        name: a.name,
-        mobile: a.mobile,
-        telephone: a.telephone,
-        province_id: a.province_id,
-        city_id: a.city_id,
-        district_id: a.district_id,
-        full_address: a.full_address,
-        address: a.address,
-      })
-    }
-    if (choice.delivery_type === 'store' || choice.delivery_type === 'local') {
-      const known = storeList(state, f).find((st) => st.store_id === choice.store_id)
-      if (!known) return fail(-1, choice.delivery_type === 'store' ? '没有可提货的门店,请选择其他配送方式' : '没有可配送的门店,请选择其他配送方式')
-      storeId = known.store_id
-    }
-    if (choice.delivery_type === 'store') {
-      const reserved = jsonField<Record<string, unknown>>(f, 'member_address', {})
-      const mobile = String(reserved.mobile ?? '')
-      if (!MOBILE.test(mobile)) return fail(-1, '请输入正确的手机号')
-      place.mobile = mobile
-      place.name = member.nickname
-      if (!f.buyer_ask_delivery_time) return fail(-1, '请选择提货时间')
-    }
-    if (choice.delivery_type === 'local' && s.local_time_is_open === 1 && !f.buyer_ask_delivery_time) return fail(-1, '请选择送达时间')
-    // the wanted time comes as "Y-M-D HH:MM", month and day unpadded
-    if (f.buyer_ask_delivery_time && !ASK_TIME.test(String(f.buyer_ask_delivery_time))) return fail(-1, '配送时间格式不正确')
-    if (choice.delivery_type === 'local') {
-      const short = cents(s.local_start_money) - totals(state, r.lines, choice, virtual).goods_money
-      if (short > 0) return fail(-1, `差${yuan(short)}元起送`)
-    }
+  const checked = deliveryChecks(state, f, member, choice, virtual)
+  if (typeof checked === 'string') return fail(-1, checked)
+  const { place, storeId } = checked
+  if (!virtual && choice?.delivery_type === 'local') {
+    const short = cents(s.local_start_money) - totals(state, r.lines, choice, virtual).goods_money
+    if (short > 0) return fail(-1, `差${yuan(short)}元起送`)
   }
   const formData = jsonField<ServerRecord | null>(f, 'form_data', null)
   const goodsForms = (formData && typeof formData.goods_form === 'object' ? formData.goods_form : {}) as Record<string, unknown>

@@ -1,6 +1,7 @@
 // Decorative pictures of the app's own image folder and the composed-page editor's assets, drawn as SVG:
 // translucent shapes meant to lie over a colour the app puts beneath them.
 import { GAME_PICTURES } from './game'
+import { BLINDBOX_PICTURES } from './blindbox'
 
 const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif"
 
@@ -194,6 +195,7 @@ const PICTURES: Record<string, string> = {
 
 for (const [file, picture] of Object.entries(PINFAN_PICTURES)) PICTURES[`public/static/app/pinfan/${file}`] = picture
 for (const [file, picture] of Object.entries(GAME_PICTURES)) PICTURES[`public/static/app/game/${file}`] = picture
+for (const [file, picture] of Object.entries(BLINDBOX_PICTURES)) PICTURES[`public/static/app/${file}`] = picture
 
 const EMJOY = /^public\/static\/app\/chat\/emjoy\/([1-9]|1\d|2[0-4])\.png$/
 const MOUTHS = [

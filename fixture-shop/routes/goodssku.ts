@@ -9,6 +9,7 @@ import { bargainData } from './bargain'
 import { findGoods, findSku, goodsSkuDetail } from './goods'
 import { offerFields, pintuanGoodsId, pintuanOffer } from './pintuan'
 import { topicRows } from './promotion-detail'
+import { presaleOffer } from './presale'
 
 type Sku = GoodsSeed['skus'][number]
 
@@ -190,7 +191,7 @@ export function register(app: Hono, state: ShopState): void {
           presale_id: row.presale_id,
           presale_price: row.presale_deduction,
           presale_deposit: row.presale_deposit,
-          presale_num: 2,
+          presale_num: presaleOffer(state, row.presale_id)?.terms.presale_num ?? 0,
         })),
       ),
     )

@@ -139,3 +139,21 @@ export const GIFTCARD_KIND: Readonly<ConfirmKind> = Object.freeze(
     whenNothingToPay: (outTradeNo: string) => void openCreatedOrder(outTradeNo),
   }),
 )
+
+export const PRESALE_ORDER_ROUTE = '/pages_promotion/presale/order_detail'
+export const PRESALE_LIST_ROUTE = '/pages_promotion/presale/order_list'
+
+/**
+ * Reserving a pre-sale: the deposit is paid in the second pay popup, opened before the order exists; the screen
+ * adds its deposit notice as `beforePay`.
+ */
+export const PRESALE_KIND: Readonly<ConfirmKind> = Object.freeze(
+  confirmKind({
+    payWith: 'vtPayment',
+    paySource: 'presale',
+    orderRoute: (orderId: number | string) => ({ url: PRESALE_ORDER_ROUTE, params: { order_id: orderId } }),
+    listRoute: PRESALE_LIST_ROUTE,
+    loadAgreement: false,
+    virtualContact: 'mobile',
+  }),
+)

@@ -336,18 +336,26 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     refs.vtPayment?.value?.open()
   }
 
+  let creating = false
+
   async function create(): Promise<void> {
-    if (isRepeat.value || calculating.value || !calculateData.value) return
+    if (isRepeat.value || calculating.value || !calculateData.value) {
+      // the pay popup's confirm waits for a trade: without one coming, it must not wait for ever
+      if (!creating && !outTradeNo.value) refs.vtPayment?.value?.close()
+      return
+    }
     if (!verify()) {
       refs.vtPayment?.value?.close()
       return
     }
     isRepeat.value = true
+    creating = true
     showLoading({ title: '' })
     let res
     try {
       res = await sendRequest<string>({ url: options.api().create, data: handleCreateData(), async: false })
     } finally {
+      creating = false
       hideLoading()
     }
     void store.getCartNumber()

@@ -483,7 +483,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return Math.round(2 * Math.asin(Math.sqrt(h)) * 6378.137 * 100) / 100
 }
 
-function storeList(state: ShopState, f: Fields) {
+export function storeList(state: ShopState, f: Fields) {
   const { store_slots, store_time_week } = orderData(state).settings
   const lat = Number(f.latitude)
   const lng = Number(f.longitude)
@@ -513,9 +513,9 @@ function storeList(state: ShopState, f: Fields) {
     })
 }
 
-const MODE_TITLES: Record<string, string> = { express: '快递发货', store: '门店自提', local: '同城配送' }
+export const MODE_TITLES: Record<string, string> = { express: '快递发货', store: '门店自提', local: '同城配送' }
 
-function modesOf(state: ShopState, f: Fields, virtual: boolean, allowed?: string[]) {
+export function modesOf(state: ShopState, f: Fields, virtual: boolean, allowed?: string[]) {
   if (virtual) return []
   const list = storeList(state, f)
   return orderData(state)
@@ -524,7 +524,7 @@ function modesOf(state: ShopState, f: Fields, virtual: boolean, allowed?: string
     .map((name) => (name === 'express' ? { name, title: MODE_TITLES[name] } : { name, title: MODE_TITLES[name], store_list: list }))
 }
 
-function choiceOf(f: Fields, modes: { name: string }[]): Choice | null {
+export function choiceOf(f: Fields, modes: { name: string }[]): Choice | null {
   const sent = jsonField<Record<string, unknown>>(f, 'delivery', {})
   const type = typeof sent.delivery_type === 'string' ? sent.delivery_type : ''
   const mode = modes.find((m) => m.name === type)
@@ -532,7 +532,7 @@ function choiceOf(f: Fields, modes: { name: string }[]): Choice | null {
   return { delivery_type: mode.name, store_id: Number(sent.store_id) || 0 }
 }
 
-function localInfo(settings: DeliverySettings) {
+export function localInfo(settings: DeliverySettings) {
   return {
     time_is_open: settings.local_time_is_open,
     start_time: settings.local_start_time,
@@ -575,7 +575,7 @@ function totals(state: ShopState, lines: Line[], choice: Choice | null, virtual:
   }
 }
 
-function memberAccount(member: Member) {
+export function memberAccount(member: Member) {
   return {
     balance: String(member.balance ?? '0.00'),
     balance_money: String(member.balance_money ?? '0.00'),

@@ -34,7 +34,7 @@ import type {
   StoreRecord,
 } from './types'
 import { useDeliveryTime } from './deliveryLogic'
-import { ORDER_KIND, type ConfirmKind, type RestoredDelivery } from './kinds'
+import { ORDER_KIND, asksContact, type ConfirmKind, type RestoredDelivery } from './kinds'
 
 export { PAY_RESULT_ROUTE, ORDER_DETAIL_ROUTE, ORDER_LIST_ROUTE } from './kinds'
 export const ADDRESS_ROUTE = '/pages_tool/member/address'
@@ -255,7 +255,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     if (data.is_virtual === 1) {
       // a contact mobile is preset only while empty: a later run (position, sign-in) keeps what was typed
       const typed = reservedMobileOf(orderCreateData.value)
-      orderCreateData.value.member_address = kind.virtualContact === 'mobile' ? { mobile: typed || accountMobile(data) } : ''
+      orderCreateData.value.member_address = asksContact(kind, data) ? { mobile: typed || accountMobile(data) } : ''
     }
     handleGoodsFormData(data, getStorage('goodFormData'))
     promotionInfo.value = options.promotion?.()?.(data) ?? null
@@ -311,7 +311,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
   function verify(): boolean {
     const reservedMobile = reservedMobileOf(orderCreateData.value)
     const result = runChecks({
-      virtualMobile: isVirtual.value && kind.virtualContact === 'mobile' ? reservedMobile : null,
+      virtualMobile: asksContact(kind, paymentData.value) ? reservedMobile : null,
       isVirtual: isVirtual.value,
       delivery: orderCreateData.value.delivery,
       memberAddress: memberAddress.value,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { timeStampTurnTime } from '@/core/util/time'
-import { deliverText, payWindowText, presaleAction, presaleDiscount, shortfallText } from './presale'
+import { startShortfall } from '@/components/common-payment/localStart'
+import { deliverText, payWindowText, presaleAction, presaleDiscount } from './presale'
 
 describe('pre-sale rules', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('pre-sale rules', () => {
     ['30.00', '30.00', ''],
     ['20', '30.00', ''],
   ])('a local least amount of %s against a deposit of %s reads %j', (start, deposit, text) => {
-    expect(shortfallText(start, deposit)).toBe(text)
+    expect(startShortfall(start, deposit)).toBe(text)
   })
 
   it('ships on a date for type 0 and some days after the final payment otherwise', () => {

@@ -1,5 +1,5 @@
 // Pre-sale rules shared by the pre-sale detail, its confirmation and its order detail.
-import { fromCents, moneyFormat, toCents, type MoneyInput } from '@/core/money'
+import { fromCents, toCents, type MoneyInput } from '@/core/money'
 import { timeStampTurnTime } from '@/core/util/time'
 
 export const PRESALE_DETAIL_ROUTE = '/pages_promotion/presale/detail'
@@ -26,10 +26,4 @@ export type PresaleAction = 'reserve' | 'payFinal' | 'limit'
 export function presaleAction(purchasedNum: unknown, buyingNum: unknown): PresaleAction {
   if (!(Number(purchasedNum) > 0)) return 'reserve'
   return Number(buyingNum) === 0 ? 'limit' : 'payFinal'
-}
-
-/** The shortfall of local delivery's least amount against the deposit, as "差70.00起送"; '' when none. */
-export function shortfallText(startMoney: MoneyInput, depositMoney: MoneyInput): string {
-  const short = toCents(startMoney) - toCents(depositMoney)
-  return short > 0 ? `差${moneyFormat(fromCents(short))}起送` : ''
 }

@@ -1,6 +1,6 @@
 // Store pickup and local delivery on the confirmation: the store choice, the slot sources handed to the
 // delivery-time popup and the picked time as shown and as sent.
-import { triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { util } from '@/core/util'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { slotList, type PickedTime, type SlotSource } from '@/components/vt-select-time/slots'
@@ -111,4 +111,17 @@ export function mobileDigits(e: Event): string {
   const digits = input.value.replace(/\D/g, '').slice(0, 11)
   if (digits !== input.value) input.value = digits
   return digits
+}
+
+/** The sent record's `member_address.mobile`: the reserved mobile of pickup and the contact mobile of virtual goods. */
+export function useReservedMobile(orderCreateData: Ref<OrderCreateData>) {
+  return computed({
+    get: () => {
+      const a = orderCreateData.value.member_address
+      return a && typeof a === 'object' ? String(a.mobile ?? '') : ''
+    },
+    set: (mobile: string) => {
+      orderCreateData.value.member_address = { mobile }
+    },
+  })
 }

@@ -3,18 +3,13 @@ import { computed } from 'vue'
 import { POINT_KIND } from '@/components/common-payment/kinds'
 import { confirmApi } from '@/components/common-payment/host'
 import { useCommonPayment, type CommonPaymentRefs } from '@/components/common-payment/useCommonPayment'
-import { fromCents, moneyFormat, toCents, type MoneyInput } from '@/core/money'
+import type { MoneyInput } from '@/core/money'
+import { useLocalStart } from '@/components/common-payment/localStart'
 import { onShow } from '@/platform/navigation'
 import { EXCHANGE_TYPE } from '@/logic/pointExchange'
 
 export const POINT_CREATE_KEY = 'exchangeOrderCreateData'
 export const POINT_API = confirmApi('pointexchange')
-
-/** The inactive button's shortfall of local delivery's least amount against the goods amount; '' when none. */
-export function pointShortfall(startMoney: MoneyInput, price: MoneyInput): string {
-  const short = toCents(startMoney) - toCents(price)
-  return short > 0 ? `差${moneyFormat(fromCents(short))}起送` : ''
-}
 
 export function usePointPaymentLogic(refs: CommonPaymentRefs) {
   const c = useCommonPayment({ api: () => POINT_API, createDataKey: () => POINT_CREATE_KEY, kind: POINT_KIND, refs })
@@ -27,14 +22,7 @@ export function usePointPaymentLogic(refs: CommonPaymentRefs) {
   })
   const isGoods = computed(() => Number(exchangeInfo.value.type) === EXCHANGE_TYPE.goods)
   const delivered = computed(() => isGoods.value && !c.isVirtual.value)
-  const localError = computed(() => {
-    const delivery = c.calculateData.value?.shop_goods_list.delivery
-    return c.deliveryType.value === 'local' && delivery?.error ? String(delivery.error_msg ?? '') || ' ' : ''
-  })
-  const createBtn = computed(() => c.canSubmit.value && !localError.value)
-  const shortfall = computed(() =>
-    localError.value ? pointShortfall(c.calculateData.value?.shop_goods_list.delivery?.start_money as MoneyInput, c.calculateData.value?.price as MoneyInput) : '',
-  )
+  const { localError, createBtn, shortfall } = useLocalStart({ ...c, base: (calc) => calc.price as MoneyInput })
 
   function openChoosePayment(): void {
     if (createBtn.value) void c.submit()

@@ -8,7 +8,8 @@ import { useDiscounts } from '@/components/common-payment/useDiscounts'
 import type { FormControl, PopupControl } from '@/components/common-payment/types'
 import type { MoneyInput } from '@/core/money'
 import { onShow } from '@/platform/navigation'
-import { presaleDiscount as discountOf, shortfallText } from '@/logic/presale'
+import { presaleDiscount as discountOf } from '@/logic/presale'
+import { useLocalStart } from '@/components/common-payment/localStart'
 
 export const PRESALE_CREATE_KEY = 'presaleOrderCreateData'
 export const PRESALE_API = confirmApi('presale')
@@ -40,16 +41,7 @@ export function usePresalePaymentLogic(refs: PresalePaymentRefs) {
   const presaleDiscount = computed(() =>
     discountOf(c.calculateData.value?.presale_money as MoneyInput, c.calculateData.value?.presale_deposit_money as MoneyInput),
   )
-  const localError = computed(() => {
-    const delivery = c.calculateData.value?.shop_goods_list.delivery
-    return c.deliveryType.value === 'local' && delivery?.error ? String(delivery.error_msg ?? '') || ' ' : ''
-  })
-  const createBtn = computed(() => c.canSubmit.value && !localError.value)
-  /** the inactive button's text: the shortfall against the deposit, when local delivery reports one */
-  const shortfall = computed(() => {
-    if (!localError.value) return ''
-    return shortfallText(c.calculateData.value?.shop_goods_list.delivery?.start_money as MoneyInput, c.calculateData.value?.presale_deposit_money as MoneyInput)
-  })
+  const { localError, createBtn, shortfall } = useLocalStart({ ...c, base: (calc) => calc.presale_deposit_money as MoneyInput })
 
   function depositNotice(): boolean {
     if (!isDepositBack.value || switchState.value) return true

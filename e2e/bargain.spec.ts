@@ -37,6 +37,8 @@ test('launch a bargain, invite a friend who cuts, then buy at the price reached'
   await shot(page, 'launcher')
 
   await own.getByRole('button', { name: '邀请好友帮砍' }).tap()
+  // the own-cut popup fades out while the share sheet comes up
+  await expect(own).toBeHidden()
   const share = page.getByRole('dialog', { name: '分享' })
   await share.getByRole('button', { name: '复制链接' }).tap()
   await expect(page.getByText('链接已复制')).toBeVisible()

@@ -41,8 +41,11 @@ test('the history by day: a second page, deleting two, and a goods seen again co
 
   await top(page).getByRole('button', { name: '完成' }).tap()
   const target = names[4]
+  // the detail records the visit once it has its goods
+  const recorded = page.waitForResponse((r) => r.url().endsWith('/api/goodsbrowse/add'))
   await entries(page).filter({ hasText: target }).locator('.entry__card').tap()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/goods/detail')
+  await recorded
   expect(page.url()).toMatch(/goods_id=\d+/)
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/member/footprint')

@@ -29,7 +29,10 @@ test('the pay result shows the total, the rewards and leads to the order of its 
   await expect(top(page).getByRole('button', { name: /积分\s*\+20/ })).toBeVisible()
   await expect(top(page).getByRole('button', { name: /优惠券\s*1张/ })).toBeVisible()
 
+  // the typed route hands over to the plain detail at once, so catch it on its way through the address bar
+  const typed = page.waitForURL(/pages\/order\/detail_local_delivery\?order_id=2/)
   await top(page).getByRole('button', { name: '查看订单' }).tap()
+  await typed
   // the typed detail route replaces itself by the plain detail of the same order at once
   await expect(top(page)).toHaveAttribute('data-route', 'pages/order/detail')
   await expect(page).toHaveURL(/order_id=2/)

@@ -47,11 +47,12 @@ test('join 测试会员二\'s group from the carousel, pay, and find one member 
   await sheet.getByRole('button', { name: '确认支付' }).tap()
   const cashier = page.frameLocator('.vt-webview__frame')
   await expect(async () => {
-    if ((await top(page).getAttribute('data-route')) !== 'pages_tool/pay/result') {
+    if ((await top(page).getAttribute('data-route')) !== 'pages_promotion/pintuan/share') {
       await cashier.getByRole('button', { name: '确认支付' }).tap({ timeout: 1000 })
     }
-    await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/pay/result', { timeout: 1500 })
+    await expect(top(page)).toHaveAttribute('data-route', 'pages_promotion/pintuan/share', { timeout: 1500 })
   }).toPass()
+  await expect(top(page).getByRole('region', { name: '拼团状态' })).toContainText('还差1人拼团成功')
 
   await page.goto('/#/pages_promotion/pintuan/detail?pintuan_id=1&group_id=1')
   const invite = top(page).getByRole('region', { name: /邀请你加入TA的团/ })

@@ -32,6 +32,7 @@ import * as evaluate from './routes/evaluate'
 import * as orderpackage from './routes/orderpackage'
 import * as recharge from './routes/recharge'
 import * as goodsextra from './routes/goodsextra'
+import * as bale from './routes/bale'
 import * as wechat from './routes/wechat'
 import * as orderoffer from './routes/orderoffer'
 import * as refund from './routes/refund'
@@ -48,7 +49,10 @@ import * as membercancel from './routes/membercancel'
 import * as withdraw from './routes/withdraw'
 import * as memberaccount from './routes/memberaccount'
 import * as pintuan from './routes/pintuan'
+import * as pinfan from './routes/pinfan'
 import * as promotionDetail from './routes/promotion-detail'
+import * as pintuanorder from './routes/pintuanorder'
+import * as blindbox from './routes/blindbox'
 
 /** A server family: registers its paths on the app and works on the shared state. */
 export interface RouteFamily {
@@ -56,7 +60,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, recharge, wechat, refund, pintuan, promotionDetail, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game, presale, pointexchange]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, bale, recharge, wechat, refund, pintuan, pinfan, pintuanorder, promotionDetail, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game, blindbox, presale, pointexchange]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

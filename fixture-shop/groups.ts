@@ -6,9 +6,9 @@ import { now } from './envelope'
 import { familyData, type Member, type ShopState } from './state'
 import { orderData, type OrderRecord } from './routes/ordercreate'
 import { currentOrder } from './routes/order'
-import { createTrade } from './routes/pay'
+import { createTrade, findTrade } from './routes/pay'
 import { findSku } from './routes/goods'
-import { seedGroups, seedPendingJoins, type GroupKind, type GroupMember } from './seed/groups'
+import { seedGroups, seedMemberGroups, seedPaidGroupOrders, seedPendingJoins, type GroupKind, type GroupMember } from './seed/groups'
 
 export type { GroupKind, GroupMember } from './seed/groups'
 
@@ -39,6 +39,8 @@ export interface GroupRecord {
 }
 
 export interface GroupOrder {
+  /** the group order's own id (the share screen's `id`) */
+  id: number
   order_id: number
   group_id: number
   member_id: number
@@ -52,7 +54,11 @@ interface GroupsData {
   groups: GroupRecord[]
   orders: GroupOrder[]
   seq: number
+  orderSeq: number
 }
+
+/** Where paying for a group-buying order leads: its group's share screen. */
+export const GROUP_SHARE_ROUTE = '/pages_promotion/pintuan/share'
 
 export function groupsData(state: ShopState): GroupsData {
   return familyData(state, 'groups', () => seedStore(state))
@@ -60,7 +66,7 @@ export function groupsData(state: ShopState): GroupsData {
 
 function seedStore(state: ShopState): GroupsData {
   const at = now()
-  const groups: GroupRecord[] = seedGroups().map((g) => {
+  const groups: GroupRecord[] = [...seedGroups(), ...seedMemberGroups()].map((g) => {
     const head = g.member_list[0]
     return {
       group_id: g.group_id,
@@ -80,23 +86,42 @@ function seedStore(state: ShopState): GroupsData {
     }
   })
   const orders: GroupOrder[] = []
+  let orderSeq = 1
+  const headOf = (groupId: number) => groups.find((g) => g.group_id === groupId)?.head_id
   for (const p of seedPendingJoins()) {
     const member = state.members.find((m) => m.member_id === p.member_id)
-    const order = member && unpaidOrder(state, member, p.sku_id, p.price)
-    if (order) orders.push({ order_id: order.order_id, group_id: p.group_id, member_id: p.member_id, is_head: 0, status: 0 })
+    const order = member && seedOrder(state, member, p.sku_id, p.price)
+    if (order) orders.push({ id: orderSeq++, order_id: order.order_id, group_id: p.group_id, member_id: p.member_id, is_head: 0, status: 0 })
   }
-  return { groups, orders, seq: Math.max(...groups.map((g) => g.group_id)) + 1 }
+  for (const p of seedPaidGroupOrders()) {
+    const member = state.members.find((m) => m.member_id === p.member_id)
+    const order = member && seedOrder(state, member, p.sku_id, p.price, at - p.paid_ago)
+    if (!order) continue
+    const is_head = headOf(p.group_id) === p.member_id ? 1 : 0
+    orders.push({ id: orderSeq++, order_id: order.order_id, group_id: p.group_id, member_id: p.member_id, is_head, status: 1 })
+  }
+  return { groups, orders, seq: Math.max(...groups.map((g) => g.group_id)) + 1, orderSeq }
 }
 
-/** A group-buying order awaiting payment, put straight into the orders store with its trade. */
-function unpaidOrder(state: ShopState, member: Member, skuId: number, price: string): OrderRecord | undefined {
+/**
+ * A seeded group-buying order, put straight into the orders store with its trade: awaiting payment, or paid at
+ * `paidAt`.
+ */
+function seedOrder(state: ShopState, member: Member, skuId: number, price: string, paidAt = 0): OrderRecord | undefined {
   const found = findSku(state, skuId)
   if (!found) return undefined
   const { goods, sku } = found
   currentOrder(state, 0) // the orders store seeds its own orders first, so their fixed ids stay theirs
   const data = orderData(state)
   const orderId = data.seq++
-  const trade = createTrade(state, { member_id: member.member_id, pay_money: price, order_id: orderId, order_type: 1, pay_body: goods.goods_name })
+  const trade = createTrade(state, {
+    member_id: member.member_id,
+    pay_money: price,
+    order_id: orderId,
+    order_type: 1,
+    pay_body: goods.goods_name,
+    ...(paidAt ? { pay_status: 2, pay_type: 'ONLINE' } : {}),
+  })
   const order: OrderRecord = {
     order_id: orderId,
     order_no: `PT${String(orderId).padStart(8, '0')}`,
@@ -105,9 +130,9 @@ function unpaidOrder(state: ShopState, member: Member, skuId: number, price: str
     order_type: 1,
     order_type_name: '普通订单',
     promotion_type: 'pintuan',
-    order_status: 0,
-    order_status_name: '待支付',
-    pay_status: 0,
+    order_status: paidAt ? 1 : 0,
+    order_status_name: paidAt ? '待发货' : '待支付',
+    pay_status: paidAt ? 1 : 0,
     delivery_type: 'express',
     delivery_type_name: '快递发货',
     store_id: 0,
@@ -146,8 +171,8 @@ function unpaidOrder(state: ShopState, member: Member, skuId: number, price: str
       },
     ],
     form_data: null,
-    create_time: now(),
-    pay_time: 0,
+    create_time: paidAt ? paidAt - 60 : now(),
+    pay_time: paidAt,
   }
   data.orders.push(order)
   return order
@@ -255,8 +280,17 @@ export function recordGroupOrder(state: ShopState, o: NewGroupOrder): GroupOrder
       member_list: [{ member_id: o.member.member_id, member_img: String(o.member.headimg ?? ''), nickname: o.member.nickname }],
     })
   }
-  const go: GroupOrder = { order_id: o.order.order_id, group_id: groupId, member_id: o.member.member_id, is_head: o.groupId ? 0 : 1, status: 0 }
+  const go: GroupOrder = {
+    id: data.orderSeq++,
+    order_id: o.order.order_id,
+    group_id: groupId,
+    member_id: o.member.member_id,
+    is_head: o.groupId ? 0 : 1,
+    status: 0,
+  }
   data.orders.push(go)
+  const trade = o.kind === 'pintuan' ? findTrade(state, o.order.out_trade_no) : undefined
+  if (trade) trade.return_url = `${GROUP_SHARE_ROUTE}?id=${go.id}`
   // an order that needed no payment counts at once
   syncGroups(state)
   return go

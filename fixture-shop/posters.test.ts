@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createShopApp } from './app'
 import { createPoster, posterSvg } from './posters'
+import { qrcodeSvg } from './codeImages'
 
 const shop = createShopApp()
 const spec = {
@@ -40,5 +41,30 @@ describe('posters', () => {
     expect((await shop.fetch(`/${path}`)).status).toBe(404)
     expect((await shop.fetch('/poster/x.svg')).status).toBe(404)
     expect(createPoster(spec)).toBe('poster/1.svg')
+  })
+
+  const embedded = (svg: string) =>
+    [...svg.matchAll(/href="data:image\/svg\+xml;base64,([^"]*)"/g)].map((m) => Buffer.from(m[1], 'base64').toString('utf8'))
+  const post = (path: string, body: Record<string, string>) =>
+    shop.fetch(path, { method: 'POST', body: new URLSearchParams(body), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+
+  it.each([
+    ['upload/poster/goods.png?goods_id=1007&source_member=1&time=5', '/h5/pages/goods/detail?goods_id=1007&source_member=1', '云南小粒咖啡挂耳'],
+    ['upload/poster/goods.png?goods_id=1007', '/h5/pages/goods/detail?goods_id=1007', '维途优选'],
+    ['upload/poster/fenxiao.png?template_id=gold&source_member=1', '/h5/pages/index/index?source_member=1', '金牌推荐'],
+  ])('draws the distribution poster %s with a QR code of the shared link', async (path, link, words) => {
+    const res = await shop.fetch(`http://shop.test/${path}`)
+    expect(res.status).toBe(200)
+    const svg = await res.text()
+    expect(svg).toMatch(/^<svg[^>]*width="600" height="960"/)
+    expect(svg).toContain(words)
+    expect(embedded(svg)).toContain(qrcodeSvg(`http://shop.test${link}`))
+  })
+
+  it('makes the distributor poster only of a known template', async () => {
+    const answer = async (template_id: string) => (await post('/fenxiao/api/fenxiao/poster', { token: 'demo-token-1', template_id })).json()
+    expect(await answer('spring')).toMatchObject({ code: 0, data: { path: 'upload/poster/fenxiao.png?template_id=spring&source_member=1' } })
+    expect(await answer('retired')).toMatchObject({ code: -1, message: '海报模板不存在' })
+    expect((await (await post('/fenxiao/api/fenxiao/poster', { token: 'demo-token-2', template_id: 'default' })).json()).code).toBe(-1)
   })
 })

@@ -1,8 +1,8 @@
 // What the goods detail shows around one goods item: the coupons it takes (from the coupon family's kinds), its
 // full-reduction rule, the bundles it is in, and the extra fields of its detail record (member card, commission,
-// other promotions, card package).
+// other promotions, card package); and one bundle's own record, "/bundling/api/bundling/detail" {bl_id}.
 import type { Hono } from 'hono'
-import { memberOf, ok, readFields } from '../envelope'
+import { fail, memberOf, ok, readFields } from '../envelope'
 import { familyData, type Member, type ShopState } from '../state'
 import type { GoodsSeed } from '../seed/catalogue'
 import { CARD_PACKAGES, MEMBER_CARD_LEVEL, seedBundles, seedManjian, type BundleSeed, type ManjianSeed } from '../seed/goodsextra'
@@ -142,5 +142,17 @@ export function register(app: Hono, state: ShopState): void {
         bundling_goods: b.sku_ids.filter((id) => !own.has(id)).map((id) => skuCard(state, id)).filter(Boolean),
       }))
     return c.json(ok(list))
+  })
+
+  app.post('/bundling/api/bundling/detail', async (c) => {
+    const f = await readFields(c)
+    const b = goodsExtraData(state).bundles.find((x) => x.bl_id === Number(f.bl_id))
+    if (!b) return c.json(fail(-1, '套餐不存在'))
+    const rows = b.sku_ids.flatMap((id) => {
+      const card = skuCard(state, id)
+      const found = findSku(state, id)
+      return card && found ? [{ ...card, stock: found.sku.stock, unit: found.goods.unit }] : []
+    })
+    return c.json(ok({ bl_id: b.bl_id, bl_name: b.bl_name, bl_price: b.bl_price, bundling_goods: rows }))
   })
 }

@@ -5,6 +5,7 @@ import { fail, memberOf, ok, readFields, type Fields } from '../envelope'
 import { familyData, type Member, type ShopState } from '../state'
 import type { GoodsSeed } from '../seed/catalogue'
 import { promotionData } from './promotion-lists'
+import { pinfanFields, pinfanOffer } from './pinfan'
 import { bargainData } from './bargain'
 import { findGoods, findSku, goodsSkuDetail } from './goods'
 import { offerFields, pintuanGoodsId, pintuanOffer } from './pintuan'
@@ -84,20 +85,11 @@ export function register(app: Hono, state: ShopState): void {
 
   app.post('/pinfan/api/goods/goodsSku', async (c) => {
     const f = await readFields(c)
-    const row = promotionData(state).pinfan.find((p) => p.pinfan_id === Number(f.pintuan_id))
+    const row = pinfanOffer(state, Number(f.pintuan_id) || 0)
     if (!row || row.goods_id !== Number(f.goods_id)) return c.json(ENDED())
-    return c.json(
-      ok(
-        variants(state, f, () => ({
-          pinfan_id: row.pinfan_id,
-          id: row.id,
-          pintuan_num: row.pintuan_num,
-          pintuan_price: row.pinfan_price,
-          promotion_price: row.pinfan_price,
-          reward_money: row.reward_money,
-        })),
-      ),
-    )
+    // the same two prices as the detail: opening and joining
+    const fields = pinfanFields(state, row)
+    return c.json(ok(variants(state, f, () => ({ ...fields, reward_money: row.reward_money }))))
   })
 
   app.post('/groupbuy/api/goods/goodsSku', async (c) => {

@@ -5,6 +5,8 @@
 //   /groupbuy/api/ordercreate/...                           {groupbuy_id, sku_id, num}
 //   /topic/api/ordercreate/...                              {topic_goods_id, num}
 //   /bargain/api/ordercreate/...                            {launch_id}
+//   /bale/api/ordercreate/...                               {bale_id, sku_list: [{sku_id, num}]}
+//   /bundling/api/ordercreate/...                           {bl_id, num}
 //   /giftcard/api/giftcardordercreate/...                   {member_card_id} (the card's goods at 0.00)
 //   /presale/api/ordercreate/...                            {presale_id, sku_id, num} (pays the deposit now;
 //                                                           the order is kept by routes/presale.ts)
@@ -23,6 +25,7 @@ import { createTrade } from './pay'
 import { orderOffers, settleOrderOffers } from './orderoffer'
 import { defaultAddressOf } from './address'
 import { offerEnd, offerTiers, openerPrice, pintuanGoods } from './pintuan'
+import { pinfanEnd, pinfanOpenerPrice } from './pinfan'
 import { joinable, recordGroupOrder } from '../groups'
 import { topicRows } from './promotion-detail'
 import type { GoodsSeed } from '../seed/catalogue'
@@ -30,6 +33,8 @@ import { seedDeliverySettings, type DeliverySettings } from '../seed/ordercreate
 import { BARGAIN_ENDED, LAUNCH_NOT_FOUND, findLaunch, launchStatus } from './bargain'
 import { seedGiftcards, type GiftcardSeed } from '../seed/giftcards'
 import { PRESALE_EVENT, PRESALE_STATUS_NAMES, keepPresaleOrder, presaleOffer, presaleOrdersOf } from './presale'
+import { baleSkuIds, findBale } from './bale'
+import { goodsExtraData } from './goodsextra'
 
 // ---- the orders store, read by the order screens' families ----
 
@@ -133,8 +138,12 @@ interface Line {
   /** the goods' own price, and what this order pays per item */
   price: number
   unit: number
+  /** what the whole line pays when an offer prices lines as a whole (bundles), else unit × num */
+  paid?: number
   cart_id?: number
 }
+
+const paidOf = (l: Line) => l.paid ?? l.unit * l.num
 
 interface Resolved {
   lines: Line[]
@@ -261,20 +270,26 @@ const pintuan: Resolver = (state, f, member) => {
   }
 }
 
-function groupResolver(family: 'pinfan'): Resolver {
-  return (state, f) => {
-    const data = promotionData(state)
-    const id = positiveInt(f.pintuan_goods_id)
-    const offer = data.pinfan.find((p) => p.id === id)
-    if (!offer) return '拼团活动不存在'
-    const line = promotionLine(state, offer.sku_id, positiveInt(f.num), offer.pinfan_price)
-    if (typeof line === 'string') return line
-    const groupId = positiveInt(f.group_id)
-    return {
-      lines: [line],
-      family,
-      promotion: { promotion_name: '拼团返利', group_id: groupId, pintuan_num: offer.pintuan_num, is_new_group: groupId ? 0 : 1 },
-    }
+/** A rebate group order: an opener pays the opener's price, a joiner the group price of a group open to them. */
+const pinfan: Resolver = (state, f, member) => {
+  const offer = promotionData(state).pinfan.find((p) => p.id === positiveInt(f.pintuan_goods_id))
+  if (!offer) return '拼团活动不存在'
+  if (pinfanEnd(state, offer) <= now()) return '拼团活动已结束'
+  const groupId = positiveInt(f.group_id)
+  if (groupId) {
+    const g = joinable(state, 'pinfan', groupId, member)
+    if (typeof g === 'string') return g
+  }
+  const line = promotionLine(state, offer.sku_id, positiveInt(f.num), groupId ? offer.pinfan_price : pinfanOpenerPrice(offer))
+  if (typeof line === 'string') return line
+  if (offer.buy_num && line.num > offer.buy_num) return `该商品每次最多购买${offer.buy_num}件`
+  const size = offer.pintuan_num
+  return {
+    lines: [line],
+    family: 'pinfan',
+    promotion: { promotion_name: '拼团返利', group_id: groupId, pintuan_num: size, is_new_group: groupId ? 0 : 1 },
+    afterCreate: (order) =>
+      recordGroupOrder(state, { kind: 'pinfan', order, member, groupId, offerId: offer.pinfan_id, goodsId: offer.goods_id, size, offerEnd: pinfanEnd(state, offer) }),
   }
 }
 
@@ -394,16 +409,78 @@ const presale: Resolver = (state, f, member) => {
   }
 }
 
+/**
+ * Prices lines as one: `total` spread over them by their own prices in cents, the remainder on the last line, so the
+ * order's goods money less its promotion is `total`. Never dearer than the goods on their own.
+ */
+function spreadOver(lines: Line[], total: number): Line[] {
+  const own = lines.reduce((n, l) => n + l.price * l.num, 0)
+  const pay = Math.min(total, own)
+  let left = pay
+  return lines.map((l, i) => {
+    const share = i === lines.length - 1 ? left : own > 0 ? Math.floor((pay * l.price * l.num) / own) : 0
+    left -= share
+    return { ...l, paid: share, unit: Math.round(share / l.num) }
+  })
+}
+
+const bale: Resolver = (state, f) => {
+  const found = findBale(state, positiveInt(f.bale_id))
+  if ('message' in found) return found.message
+  const { offer } = found
+  if (offer.status === 0) return '活动未开始'
+  const sent = jsonField<unknown>(f, 'sku_list', [])
+  const counts = new Map<number, number>()
+  for (const row of Array.isArray(sent) ? sent : []) {
+    const r = (row ?? {}) as Record<string, unknown>
+    const skuId = positiveInt(String(r.sku_id))
+    const num = positiveInt(String(r.num))
+    if (!skuId || !num) return '购买数量不正确'
+    counts.set(skuId, (counts.get(skuId) ?? 0) + num)
+  }
+  const inOffer = baleSkuIds(state, offer)
+  const lines: Line[] = []
+  for (const [skuId, num] of counts) {
+    if (!inOffer.includes(skuId)) return '该规格未参与打包一口价活动'
+    const line = plainLine(state, skuId, num)
+    if (typeof line === 'string') return line
+    lines.push(line)
+  }
+  const items = lines.reduce((n, l) => n + l.num, 0)
+  if (!items || items % offer.num !== 0) return `请选择${offer.num}的倍数件商品`
+  return {
+    lines: spreadOver(lines, cents(offer.price) * (items / offer.num)),
+    family: 'bale',
+    promotion: { promotion_name: '打包一口价', bale_id: offer.bale_id },
+  }
+}
+
+const bundling: Resolver = (state, f) => {
+  const b = goodsExtraData(state).bundles.find((x) => x.bl_id === positiveInt(f.bl_id))
+  if (!b) return '套餐不存在'
+  const num = positiveInt(f.num)
+  if (!num) return '购买数量不正确'
+  const lines: Line[] = []
+  for (const skuId of b.sku_ids) {
+    const line = plainLine(state, skuId, num)
+    if (typeof line === 'string') return line
+    lines.push(line)
+  }
+  return { lines: spreadOver(lines, cents(b.bl_price) * num), family: 'bundling', promotion: { promotion_name: '组合套餐', bl_id: b.bl_id } }
+}
+
 const FAMILY_RESOLVERS: Record<string, Resolver> = {
   '': plain,
   seckill,
   pintuan,
-  pinfan: groupResolver('pinfan'),
+  pinfan,
   groupbuy,
   topic,
   bargain,
   giftcard,
   presale,
+  bale,
+  bundling,
 }
 
 /** Families whose paths are not "/{family}/api/ordercreate". */
@@ -436,7 +513,7 @@ const GOODS_FORMS: Record<number, { id: number; json_data: ServerRecord[] }> = {
 
 // ---- the confirmation record ----
 
-interface Choice {
+export interface Choice {
   delivery_type: string
   store_id: number
 }
@@ -469,7 +546,7 @@ function goodsRow(l: Line) {
     unit: l.goods.unit,
     price: yuan(l.unit),
     original_price: yuan(l.price),
-    goods_money: yuan(l.unit * l.num),
+    goods_money: yuan(paidOf(l)),
     is_virtual: l.goods.is_virtual,
     goods_form: form ? { id: form.id, json_data: form.json_data.map((field) => ({ ...field })) } : null,
     form_data: null,
@@ -558,7 +635,7 @@ interface Totals {
 function totals(state: ShopState, lines: Line[], choice: Choice | null, virtual: boolean): Totals {
   const s = orderData(state).settings
   const goods = lines.reduce((n, l) => n + l.price * l.num, 0)
-  const paid = lines.reduce((n, l) => n + l.unit * l.num, 0)
+  const paid = lines.reduce((n, l) => n + paidOf(l), 0)
   let delivery = 0
   if (!virtual && choice?.delivery_type === 'express') {
     const allFree = lines.every((l) => l.goods.is_free_shipping === 1)
@@ -637,6 +714,63 @@ function confirmation(state: ShopState, f: Fields, member: Member, r: Resolved, 
 
 const MOBILE = /^1\d{10}$/
 const ASK_TIME = /^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/
+const ASK_TIME_SECONDS = /^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}:00$/
+
+export type DeliveryPlace = Pick<
+  OrderRecord,
+  'name' | 'mobile' | 'telephone' | 'province_id' | 'city_id' | 'district_id' | 'full_address' | 'address'
+>
+
+/**
+ * The delivery checks of a create: the mode, the address, the store, the reserved mobile and the wanted time.
+ * The wanted time comes as "Y-M-D HH:MM", month and day unpadded; `withSeconds` also takes "Y-M-D HH:MM:00".
+ * Answers where the order goes, or the refusal.
+ */
+export function deliveryChecks(
+  state: ShopState,
+  f: Fields,
+  member: Member,
+  choice: Choice | null,
+  virtual: boolean,
+  withSeconds = false,
+): { place: DeliveryPlace; storeId: number } | string {
+  const s = orderData(state).settings
+  const place: DeliveryPlace = { name: '', mobile: '', telephone: '', province_id: 0, city_id: 0, district_id: 0, full_address: '', address: '' }
+  let storeId = 0
+  if (virtual) return { place, storeId }
+  if (!choice) return '请选择配送方式'
+  if (choice.delivery_type === 'express' || choice.delivery_type === 'local') {
+    const a = defaultAddressOf(state, member.member_id)
+    if (!a || (choice.delivery_type === 'local' && !(a.latitude && a.longitude))) return '请先选择您的收货地址'
+    Object.assign(place, {
+      name: a.name,
+      mobile: a.mobile,
+      telephone: a.telephone,
+      province_id: a.province_id,
+      city_id: a.city_id,
+      district_id: a.district_id,
+      full_address: a.full_address,
+      address: a.address,
+    })
+  }
+  if (choice.delivery_type === 'store' || choice.delivery_type === 'local') {
+    const known = storeList(state, f).find((st) => st.store_id === choice.store_id)
+    if (!known) return choice.delivery_type === 'store' ? '没有可提货的门店,请选择其他配送方式' : '没有可配送的门店,请选择其他配送方式'
+    storeId = known.store_id
+  }
+  if (choice.delivery_type === 'store') {
+    const reserved = jsonField<Record<string, unknown>>(f, 'member_address', {})
+    const mobile = String(reserved.mobile ?? '')
+    if (!MOBILE.test(mobile)) return '请输入正确的手机号'
+    place.mobile = mobile
+    place.name = member.nickname
+    if (!f.buyer_ask_delivery_time) return '请选择提货时间'
+  }
+  if (choice.delivery_type === 'local' && s.local_time_is_open === 1 && !f.buyer_ask_delivery_time) return '请选择送达时间'
+  const asked = String(f.buyer_ask_delivery_time ?? '')
+  if (asked && !(ASK_TIME.test(asked) || (withSeconds && ASK_TIME_SECONDS.test(asked)))) return '配送时间格式不正确'
+  return { place, storeId }
+}
 
 function orderNo(seq: number): string {
   const d = new Date()
@@ -649,44 +783,12 @@ function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envel
   const modes = modesOf(state, f, virtual, r.modes)
   const choice = choiceOf(f, modes)
   const s = orderData(state).settings
-  const place = { name: '', mobile: '', telephone: '', province_id: 0, city_id: 0, district_id: 0, full_address: '', address: '' }
-  let storeId = 0
-  if (!virtual) {
-    if (!choice) return fail(-1, '请选择配送方式')
-    if (choice.delivery_type === 'express' || choice.delivery_type === 'local') {
-      const a = defaultAddressOf(state, member.member_id)
-      if (!a || (choice.delivery_type === 'local' && !(a.latitude && a.longitude))) return fail(-1, '请先选择您的收货地址')
-      Object.assign(place, {
-        name: a.name,
-        mobile: a.mobile,
-        telephone: a.telephone,
-        province_id: a.province_id,
-        city_id: a.city_id,
-        district_id: a.district_id,
-        full_address: a.full_address,
-        address: a.address,
-      })
-    }
-    if (choice.delivery_type === 'store' || choice.delivery_type === 'local') {
-      const known = storeList(state, f).find((st) => st.store_id === choice.store_id)
-      if (!known) return fail(-1, choice.delivery_type === 'store' ? '没有可提货的门店,请选择其他配送方式' : '没有可配送的门店,请选择其他配送方式')
-      storeId = known.store_id
-    }
-    if (choice.delivery_type === 'store') {
-      const reserved = jsonField<Record<string, unknown>>(f, 'member_address', {})
-      const mobile = String(reserved.mobile ?? '')
-      if (!MOBILE.test(mobile)) return fail(-1, '请输入正确的手机号')
-      place.mobile = mobile
-      place.name = member.nickname
-      if (!f.buyer_ask_delivery_time) return fail(-1, '请选择提货时间')
-    }
-    if (choice.delivery_type === 'local' && s.local_time_is_open === 1 && !f.buyer_ask_delivery_time) return fail(-1, '请选择送达时间')
-    // the wanted time comes as "Y-M-D HH:MM", month and day unpadded
-    if (f.buyer_ask_delivery_time && !ASK_TIME.test(String(f.buyer_ask_delivery_time))) return fail(-1, '配送时间格式不正确')
-    if (choice.delivery_type === 'local') {
-      const short = cents(s.local_start_money) - (r.startBase?.() ?? totals(state, r.lines, choice, virtual).goods_money)
-      if (short > 0) return fail(-1, `差${yuan(short)}元起送`)
-    }
+  const checked = deliveryChecks(state, f, member, choice, virtual)
+  if (typeof checked === 'string') return fail(-1, checked)
+  const { place, storeId } = checked
+  if (!virtual && choice?.delivery_type === 'local') {
+    const short = cents(s.local_start_money) - (r.startBase?.() ?? totals(state, r.lines, choice, virtual).goods_money)
+    if (short > 0) return fail(-1, `差${yuan(short)}元起送`)
   }
   const message = String(f.buyer_message ?? '')
   if (message.length > 100) return fail(-1, '买家留言最多100个字')
@@ -754,7 +856,7 @@ function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envel
       sku_spec_format: specFormat(l.goods, l.sku),
       price: yuan(l.unit),
       num: l.num,
-      goods_money: yuan(l.unit * l.num),
+      goods_money: yuan(paidOf(l)),
       goods_class: l.goods.is_virtual ? 2 : 1,
       form_data: (goodsForms[String(l.sku.sku_id)] as ServerRecord | undefined) ?? null,
     })),

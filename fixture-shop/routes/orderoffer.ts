@@ -33,6 +33,8 @@ export interface OfferLine {
   sku: { sku_id: number }
   num: number
   unit: number
+  /** the whole line's price when it is not unit × num */
+  paid?: number
 }
 
 export interface OfferTotals {
@@ -74,7 +76,7 @@ function couponCut(c: HeldCoupon, lines: OfferLine[]): number | null {
   const t = c.type
   const base = lines
     .filter((l) => t.goods_type === 1 || t.goods_ids.includes(l.goods.goods_id))
-    .reduce((n, l) => n + l.unit * l.num, 0)
+    .reduce((n, l) => n + (l.paid ?? l.unit * l.num), 0)
   if (base <= 0 || base < cents(t.at_least)) return null
   if (t.type === 'reward') return Math.min(cents(t.money), base)
   let cut = Math.round((base * (100 - cents(t.discount) / 10)) / 100)

@@ -4,7 +4,7 @@
 //   /pintuan/api/pintuangroup/lists {goods_id}          running groups, soonest to end first
 //   /pintuan/api/pintuangroup/info {group_id}           the group, with the caller's unpaid order in it
 //   /pintuan/api/goods/poster {page, qrcode_param}      {path} of a drawn poster
-//   POST /__fixture/pintuan {offer: {pintuan_id, ...}} | {group: {group_id, ...}}
+//   POST /__fixture/pintuan {offer: {pintuan_id, ...}} | {group: {group_id, ...}} | {status_delay: n}
 import type { Context, Hono } from 'hono'
 import { fail, jsonField, memberOf, now, ok, readFields } from '../envelope'
 import type { ShopState } from '../state'
@@ -13,6 +13,7 @@ import { catalogue, findGoods, goodsSkuDetail } from './goods'
 import { promotionData } from './promotion-lists'
 import { findGroup, groupView, groupsData, runningGroups, syncGroups } from '../groups'
 import { createPoster } from '../posters'
+import { setStatusDelay } from './pintuanorder'
 
 const OFFER_SPAN = 10 * 86400
 
@@ -79,7 +80,7 @@ export function offerFields(state: ShopState, row: PintuanGoodsSeed) {
   }
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   try {
     const body: unknown = await c.req.json()
     return body && typeof body === 'object' ? (body as Record<string, unknown>) : null
@@ -89,13 +90,19 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
 }
 
 /** The address a poster's QR code opens: the share host, the page and its query. */
-function shareAddress(c: Context, page: string, params: Record<string, unknown>): string {
+export function shareAddress(c: Context, page: string, params: Record<string, unknown>): string {
   const query = Object.entries(params)
     .filter(([, v]) => v !== undefined && v !== null && v !== '')
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
   const route = page.startsWith('/') ? page : `/${page}`
   return `${new URL(c.req.url).origin}/h5${route}${query ? `?${query}` : ''}`
+}
+
+/** A group poster's line: the seats its group still has. */
+function groupCaption(state: ShopState, groupId: unknown): string | undefined {
+  const g = findGroup(state, 'pintuan', Number(groupId) || 0)
+  return g ? `还差${Math.max(0, g.pintuan_num - g.pintuan_count)}人，快来参团` : undefined
 }
 
 export function register(app: Hono, state: ShopState): void {
@@ -144,7 +151,7 @@ export function register(app: Hono, state: ShopState): void {
       picture: g.goods_image[0] ?? '',
       title: g.goods_name,
       priceLine: `拼团价 ¥${row.pintuan_price}`,
-      caption: `${row.pintuan_num}人成团 · 已拼${row.order_num}件`,
+      caption: groupCaption(state, param.group_id) ?? `${row.pintuan_num}人成团 · 已拼${row.order_num}件`,
       link: shareAddress(c, f.page, param),
     })
     return c.json(ok({ path }))
@@ -154,6 +161,7 @@ export function register(app: Hono, state: ShopState): void {
     const body = await jsonBody(c)
     const offer = body?.offer as Record<string, unknown> | undefined
     const group = body?.group as Record<string, unknown> | undefined
+    if (body && 'status_delay' in body) return c.json(ok(setStatusDelay(state, body.status_delay)))
     if (offer && typeof offer === 'object') {
       const row = pintuanOffer(state, Number(offer.pintuan_id) || 0)
       if (!row) return c.json(fail(-1, 'unknown pintuan_id'), 400)

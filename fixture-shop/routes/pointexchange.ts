@@ -14,7 +14,7 @@ import { findGoods, goodsSkuDetail } from './goods'
 import { defaultAddressOf } from './address'
 import { createTrade } from './pay'
 import { keepPointOrder } from './pointorder'
-import { MODE_TITLES, choiceOf, localInfo, memberAccount, modesOf, orderData, storeList } from './ordercreate'
+import { MODE_TITLES, choiceOf, deliveryChecks, localInfo, memberAccount, modesOf, orderData, storeList } from './ordercreate'
 import { seedPointExchange, type PointExchangeSeed } from '../seed/pointexchange'
 
 export const POINT_EXCHANGE_EVENT = 'PointexchangeOrderPayNotify'
@@ -137,33 +137,20 @@ function reply(state: ShopState, f: Fields, member: Member, x: Exchange, step: '
 function create(state: ShopState, f: Fields, member: Member, x: Exchange) {
   const modes = modesOf(state, f, x.virtual)
   const choice = choiceOf(f, modes)
-  const place = { name: '', mobile: '', full_address: '', address: '' }
-  let store = { id: 0, name: '' }
-  if (!x.virtual) {
-    if (!choice) return fail(-1, '请选择配送方式')
-    if (choice.delivery_type === 'express' || choice.delivery_type === 'local') {
-      const a = defaultAddressOf(state, member.member_id)
-      if (!a || (choice.delivery_type === 'local' && !(a.latitude && a.longitude))) return fail(-1, '请先选择您的收货地址')
-      Object.assign(place, { name: a.name, mobile: a.mobile, full_address: a.full_address, address: a.address })
-    }
-    if (choice.delivery_type === 'store' || choice.delivery_type === 'local') {
-      const known = storeList(state, f).find((st) => st.store_id === choice.store_id)
-      if (!known) return fail(-1, '没有可提货的门店,请选择其他配送方式')
-      store = { id: known.store_id, name: known.store_name }
-    }
-    if (choice.delivery_type === 'store') {
-      const mobile = String(jsonField<Record<string, unknown>>(f, 'member_address', {}).mobile ?? '')
-      if (!MOBILE.test(mobile)) return fail(-1, '请输入正确的手机号')
-      Object.assign(place, { name: member.nickname, mobile })
-    }
-    if (choice.delivery_type === 'local') {
-      const short = cents(orderData(state).settings.local_start_money) - moneyOf(state, x, 'local').price
-      if (short > 0) return fail(-1, `差${yuan(short)}元起送`)
-    }
-  } else if (x.goods) {
-    const mobile = String(jsonField<Record<string, unknown>>(f, 'member_address', {}).mobile ?? '')
-    if (!MOBILE.test(mobile)) return fail(-1, '请输入正确的手机号')
-    place.mobile = mobile
+  const checked = deliveryChecks(state, f, member, choice, x.virtual)
+  if (typeof checked === 'string') return fail(-1, checked)
+  const { name, mobile, full_address, address } = checked.place
+  const place = { name, mobile, full_address, address }
+  const known = checked.storeId ? storeList(state, f).find((st) => st.store_id === checked.storeId) : undefined
+  const store = { id: known?.store_id ?? 0, name: known?.store_name ?? '' }
+  if (!x.virtual && choice?.delivery_type === 'local') {
+    const short = cents(orderData(state).settings.local_start_money) - moneyOf(state, x, 'local').price
+    if (short > 0) return fail(-1, `差${yuan(short)}元起送`)
+  }
+  if (x.virtual && x.goods) {
+    const contact = String(jsonField<Record<string, unknown>>(f, 'member_address', {}).mobile ?? '')
+    if (!MOBILE.test(contact)) return fail(-1, '请输入正确的手机号')
+    place.mobile = contact
   }
   const m = moneyOf(state, x, choice?.delivery_type ?? '')
   if ((Number(member.point) || 0) < m.point) return fail(-1, '积分不足')

@@ -3,7 +3,7 @@
 //   /seckill/api/seckillgoods/detail {seckill_id}     {goods_sku_detail}
 //   /groupbuy/api/goods/detail {groupbuy_id}          {goods_sku_detail}
 //   /topic/api/topicgoods/detail {id}                 {goods_sku_detail} (id: the topic's goods row)
-//   POST /__fixture/promotion {family, id, set}       merges `set` into the offer row
+//   POST /__fixture/promotion {family, id, set}       merges `set` into the offer row (also family "bale")
 // An unknown offer answers -1 "活动不存在", an ended one -1 "活动已结束"; both carry data.goods_id when the goods exists.
 import type { Context, Hono } from 'hono'
 import { fail, memberOf, now, ok, readFields, type Fields } from '../envelope'
@@ -12,6 +12,7 @@ import { seedTopics, type TopicGoodsSeed } from '../seed/topics'
 import type { GoodsSeed } from '../seed/catalogue'
 import { catalogue, findGoods, goodsSkuDetail } from './goods'
 import { promotionData } from './promotion-lists'
+import { bales } from './bale'
 
 const OFFER_SPAN = 10 * 86400
 
@@ -141,6 +142,7 @@ export function register(app: Hono, state: ShopState): void {
       seckill: () => p.seckillGoods.find((r) => r.seckill_id === id),
       groupbuy: () => p.groupbuy.find((r) => r.groupbuy_id === id),
       topic: () => topicRows(state).find((r) => r.id === id),
+      bale: () => bales(state).find((r) => r.bale_id === id),
     }
     const find = rows[String(body?.family)]
     const row = find?.()

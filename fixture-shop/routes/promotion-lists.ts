@@ -89,9 +89,12 @@ export function register(app: Hono, state: ShopState): void {
 
   app.post('/fenxiao/api/goods/page', async (c) => {
     const f = await readFields(c)
-    const rows = promotionData(state).fenxiao.map((r) => {
+    // category_id: a first-level category, 0 or none for all
+    const category = Number(f.category_id) || 0
+    const rows = promotionData(state).fenxiao.flatMap((r) => {
       const g = findGoods(state, r.goods_id)
-      return { ...r, sku_id: g?.skus[0]?.sku_id ?? 0, sale_num: g?.sale_num ?? 0 }
+      if (category && g?.category_path[0] !== category) return []
+      return [{ ...r, sku_id: g?.skus[0]?.sku_id ?? 0, sale_num: g?.sale_num ?? 0 }]
     })
     return c.json(ok(paged(withGoods(state, rows), f)))
   })

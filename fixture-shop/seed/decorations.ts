@@ -1,6 +1,7 @@
 // Decorative pictures of the app's own image folder and the composed-page editor's assets, drawn as SVG:
 // translucent shapes meant to lie over a colour the app puts beneath them.
 import { GAME_PICTURES } from './game'
+import { BLINDBOX_PICTURES } from './blindbox'
 
 const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif"
 
@@ -159,6 +160,16 @@ const defaultHead = svg(
   `<rect width="96" height="96" fill="#e9ebf0"/><circle cx="48" cy="38" r="18" fill="#c5cad3"/><path d="M14 96 q34 -50 68 0z" fill="#c5cad3"/>`,
 )
 
+// the rebate play steps: open a group, the chosen get the goods, the others a reward; dots between the steps
+const stepIcon = (glyph: string) =>
+  svg(88, 88, `<circle cx="44" cy="44" r="42" fill="#fff1ec"/><g fill="none" stroke="#f4391c" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`)
+const PINFAN_PICTURES: Record<string, string> = {
+  'open_group.png': stepIcon('<circle cx="36" cy="36" r="9"/><path d="M20 62 q16 -22 32 0"/><path d="M60 30 v16 M52 38 h16"/>'),
+  'deliver_goods.png': stepIcon('<path d="M22 34 h30 v24 h-30z"/><path d="M52 42 h10 l6 8 v8 h-16"/><circle cx="30" cy="60" r="4"/><circle cx="60" cy="60" r="4"/>'),
+  'gift.png': stepIcon('<path d="M24 40 h40 v24 h-40z"/><path d="M20 32 h48 v8 h-48z"/><path d="M44 32 v32"/><path d="M44 32 q-12 -12 -14 -2 M44 32 q12 -12 14 -2"/>'),
+  'spot.png': svg(48, 16, '<g fill="#f4391c" opacity="0.55"><circle cx="8" cy="8" r="3"/><circle cx="24" cy="8" r="3"/><circle cx="40" cy="8" r="3"/></g>'),
+}
+
 const PICTURES: Record<string, string> = {
   'public/static/app/goods/mask_layer_pintuan_close.png': closeMark,
   'public/static/app/common/spelling_who.png': emptySeat,
@@ -182,7 +193,9 @@ const PICTURES: Record<string, string> = {
   ...Object.fromEntries(Object.entries(payeeIcons).map(([k, v]) => [`public/static/app/member/apply_withdrawal/${k}.png`, v])),
 }
 
+for (const [file, picture] of Object.entries(PINFAN_PICTURES)) PICTURES[`public/static/app/pinfan/${file}`] = picture
 for (const [file, picture] of Object.entries(GAME_PICTURES)) PICTURES[`public/static/app/game/${file}`] = picture
+for (const [file, picture] of Object.entries(BLINDBOX_PICTURES)) PICTURES[`public/static/app/${file}`] = picture
 
 const EMJOY = /^public\/static\/app\/chat\/emjoy\/([1-9]|1\d|2[0-4])\.png$/
 const MOUTHS = [

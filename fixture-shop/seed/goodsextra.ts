@@ -1,6 +1,6 @@
 // Offers around single goods items that the goods detail shows: full-reduction rules, bundles, the member
 // card that carries a member price, and the one card package of the shop (goods 1004).
-// Notable: 1001 is in bundle 1 and rule 1; 1005 is in bundles 2 and 4 and rule 2; 1008 and 1015 offer
+// Notable: 1001 is in bundles 1 and 5 (5 holds the sold-out 10013) and rule 1; 1005 is in bundles 2 and 4 and rule 2; 1008 and 1015 offer
 // the member card to signed-out shoppers.
 
 export interface ManjianRuleSeed {
@@ -63,6 +63,8 @@ export function seedBundles(): BundleSeed[] {
     { bl_id: 2, bl_name: '营养早餐组合', bl_price: '109.00', sku_ids: [10051, 10081, 10131] },
     { bl_id: 3, bl_name: '咖啡伴侣套装', bl_price: '159.00', sku_ids: [10071, 10151, 10171] },
     { bl_id: 4, bl_name: '当季鲜果三拼', bl_price: '98.00', sku_ids: [10051, 10111, 10121] },
+    // the black M T-shirt is sold out, so this one cannot be bought
+    { bl_id: 5, bl_name: '黑T鲜果搭配', bl_price: '109.00', sku_ids: [10013, 10121] },
   ]
 }
 

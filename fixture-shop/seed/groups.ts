@@ -54,10 +54,11 @@ function group(
   status: number,
   members: GroupMember[],
   ends_in: number,
+  kind: GroupKind = 'pintuan',
 ): GroupSeed {
   return {
     group_id,
-    kind: 'pintuan',
+    kind,
     offer_id,
     goods_id,
     pintuan_num: size,
@@ -82,9 +83,59 @@ export function seedGroups(): GroupSeed[] {
     // offer 3 (ladder): an 8-member group with 3 in, a 5-member group with 4 in
     group(6, 3, 1016, 8, 2, [QING, ZHOU, MEI], 15 * HOUR),
     group(7, 3, 1016, 5, 2, [KAI, LIN, TANG, SECOND], 7 * HOUR),
+    // rebate offer 1: 测试会员二's group (2 of 5) and member 1's own; rebate offer 2: one group
+    group(8, 1, 1015, 5, 2, [SECOND, LIN], 18 * HOUR, 'pinfan'),
+    group(9, 1, 1015, 5, 2, [DEMO], 10 * HOUR, 'pinfan'),
+    group(10, 2, 1012, 3, 2, [QING], 14 * HOUR, 'pinfan'),
   ]
 }
 
 export function seedPendingJoins(): PendingJoinSeed[] {
   return [{ group_id: 5, member_id: 1, sku_id: 10091, price: '99.00' }]
+}
+
+/** Member 1's paid group orders, `paid_ago` seconds before start-up: running, complete and failed groups. */
+export interface PaidGroupOrderSeed extends PendingJoinSeed {
+  paid_ago: number
+}
+
+/** Member 1's further groups: enough for a second page of my group orders. */
+export function seedMemberGroups(): GroupSeed[] {
+  return [
+    group(8, 2, 1009, 2, 3, [DEMO, LIN], 30 * HOUR),
+    group(9, 4, 1014, 2, 3, [QING, DEMO], 26 * HOUR),
+    group(10, 5, 1001, 2, 1, [DEMO], -5 * HOUR),
+    group(11, 6, 1003, 3, 2, [DEMO, ZHOU], 10 * HOUR),
+    group(12, 3, 1016, 8, 3, [DEMO, SECOND, LIN, QING, ZHOU, MEI, TANG, KAI], 22 * HOUR),
+    group(13, 1, 1006, 3, 3, [KAI, DEMO, MEI], 18 * HOUR),
+    group(14, 2, 1009, 2, 1, [DEMO], -20 * HOUR),
+    group(15, 4, 1014, 2, 3, [DEMO, TANG], 14 * HOUR),
+    group(16, 5, 1001, 2, 2, [DEMO], 5 * HOUR),
+    group(17, 6, 1003, 3, 1, [LIN, DEMO], -30 * HOUR),
+    group(18, 1, 1006, 3, 3, [DEMO, ZHOU, QING], 40 * HOUR),
+  ]
+}
+
+export function seedPaidGroupOrders(): PaidGroupOrderSeed[] {
+  const paid = (group_id: number, sku_id: number, price: string, hoursAgo: number): PaidGroupOrderSeed => ({
+    group_id,
+    member_id: 1,
+    sku_id,
+    price,
+    paid_ago: hoursAgo * HOUR,
+  })
+  return [
+    paid(2, 10061, '126.00', 15),
+    paid(8, 10091, '99.00', 20),
+    paid(9, 10141, '66.00', 24),
+    paid(10, 10011, '49.00', 29),
+    paid(11, 10031, '59.90', 14),
+    paid(12, 10161, '59.00', 26),
+    paid(13, 10061, '128.00', 30),
+    paid(14, 10091, '99.00', 44),
+    paid(15, 10141, '66.00', 34),
+    paid(16, 10011, '49.00', 19),
+    paid(17, 10031, '59.90', 54),
+    paid(18, 10061, '126.00', 12),
+  ]
 }

@@ -90,6 +90,19 @@ export interface PinfanGoodsSeed {
   /** paid back to each member of a full group who does not win the goods */
   reward_money: string
   order_num: number
+  /** members of a full group who are chosen and get the goods */
+  chengtuan_num: number
+  /** the opener's price (default two yuan below `pinfan_price`, the joiner's) */
+  promotion_price?: string
+  /** what the members not chosen get: 1 and 2 money, 3 a coupon, 4 points; `reward_type_num` the amount */
+  reward_type: number
+  reward_type_num: string | number
+  is_single_buy?: number
+  buy_num?: number
+  remark?: string
+  /** seconds after start-up when the offer ends (default ten days); `end_time` (Unix seconds) overrides it */
+  ends_in?: number
+  end_time?: number
 }
 
 export interface BargainGoodsSeed {
@@ -219,9 +232,65 @@ export function seedPromotions(): PromotionSeed {
       { groupbuy_id: 6, goods_id: 1012, sku_id: sku(1012), groupbuy_price: '29.90', buy_num: 2, sale_num: 130, ends_in: -3600 },
     ],
     pinfan: [
-      { pinfan_id: 1, id: 21, goods_id: 1015, sku_id: sku(1015), pinfan_price: '78.00', pintuan_num: 5, reward_money: '5.00', order_num: 85 },
-      { pinfan_id: 2, id: 22, goods_id: 1012, sku_id: sku(1012), pinfan_price: '26.90', pintuan_num: 3, reward_money: '2.00', order_num: 141 },
-      { pinfan_id: 3, id: 23, goods_id: 1017, sku_id: sku(1017), pinfan_price: '32.00', pintuan_num: 3, reward_money: '3.00', order_num: 52 },
+      {
+        pinfan_id: 1,
+        id: 21,
+        goods_id: 1015,
+        sku_id: sku(1015),
+        pinfan_price: '78.00',
+        pintuan_num: 5,
+        chengtuan_num: 2,
+        reward_money: '5.00',
+        reward_type: 1,
+        reward_type_num: '5.00',
+        order_num: 85,
+        is_single_buy: 1,
+        buy_num: 2,
+        remark: '5人成团后随机抽取2人发货，其余3人全额退款并获得5元红包。',
+      },
+      {
+        pinfan_id: 2,
+        id: 22,
+        goods_id: 1012,
+        sku_id: sku(1012),
+        pinfan_price: '26.90',
+        pintuan_num: 3,
+        chengtuan_num: 1,
+        reward_money: '2.00',
+        reward_type: 3,
+        reward_type_num: 1,
+        order_num: 141,
+        is_single_buy: 1,
+      },
+      {
+        pinfan_id: 3,
+        id: 23,
+        goods_id: 1017,
+        sku_id: sku(1017),
+        pinfan_price: '32.00',
+        pintuan_num: 3,
+        chengtuan_num: 1,
+        reward_money: '3.00',
+        reward_type: 4,
+        reward_type_num: 200,
+        order_num: 52,
+        is_single_buy: 0,
+      },
+      // sold out
+      {
+        pinfan_id: 4,
+        id: 24,
+        goods_id: 1003,
+        sku_id: sku(1003),
+        pinfan_price: '59.90',
+        pintuan_num: 3,
+        chengtuan_num: 1,
+        reward_money: '3.00',
+        reward_type: 2,
+        reward_type_num: '3.00',
+        order_num: 12,
+        is_single_buy: 1,
+      },
     ],
     bargain: [
       { bargain_id: 1, id: 31, goods_id: 1018, sku_id: sku(1018), floor_price: '99.00', bargain_stock: 50, sale_num: 21 },
@@ -240,6 +309,13 @@ export function seedPromotions(): PromotionSeed {
       { goods_id: 1009, commission_money: '12.80' },
       { goods_id: 1015, commission_money: '8.80' },
       { goods_id: 1005, commission_money: '3.00' },
+      { goods_id: 1008, commission_money: '4.90' },
+      { goods_id: 1011, commission_money: '3.20' },
+      { goods_id: 1012, commission_money: '3.60' },
+      { goods_id: 1014, commission_money: '8.80' },
+      { goods_id: 1017, commission_money: '4.20' },
+      { goods_id: 1001, commission_money: '7.90' },
+      { goods_id: 1018, commission_money: '15.90' },
     ],
   }
 }

@@ -41,6 +41,14 @@ describe('handleGoodsSkuData', () => {
     expect(out.sku_images).toEqual(expected)
   })
 
+  it('puts the variant images first when asked, once however often it runs', () => {
+    const specs = '[{"spec_id":1,"spec_name":"颜色","value":[]}]'
+    const options = { ...W, skuImagesFirst: true }
+    const once = handleGoodsSkuData(record({ sku_images: 'v.png', goods_image: 'g1.png,g2.png', goods_spec_format: specs }), options)
+    expect(once.sku_images).toEqual(['v.png', 'g1.png', 'g2.png'])
+    expect(handleGoodsSkuData(once, options).sku_images).toEqual(['v.png', 'g1.png', 'g2.png'])
+  })
+
   it('parses the JSON fields when they are texts and keeps them when already parsed', () => {
     const spec = [{ spec_name: '颜色', spec_value_name: '白色' }]
     const fromText = handleGoodsSkuData(record({ sku_spec_format: JSON.stringify(spec) }), W)

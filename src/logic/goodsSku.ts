@@ -291,6 +291,8 @@ export interface NormaliseOptions {
   /** Width of the app column in px */
   windowWidth: number
   parseHtml?: (html: string) => RichNode[]
+  /** the variant images lead the goods images (default: the goods images lead) */
+  skuImagesFirst?: boolean
 }
 
 /**
@@ -306,8 +308,10 @@ export function handleGoodsSkuData(detail: GoodsSkuDetail, options: NormaliseOpt
   const goodsImages = imageList(detail.goods_image)
   if (specs.length && goodsImages.length) {
     out.goods_image = goodsImages
-    // a record normalised before already starts with the goods images
-    if (!startsWith(skuImages, goodsImages)) skuImages = [...goodsImages, ...skuImages]
+    // a record normalised before already holds the goods images in their place
+    if (options.skuImagesFirst) {
+      if (!startsWith(skuImages.slice(-goodsImages.length), goodsImages)) skuImages = [...skuImages, ...goodsImages]
+    } else if (!startsWith(skuImages, goodsImages)) skuImages = [...goodsImages, ...skuImages]
   }
   out.sku_images = skuImages
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutStrByte, groupPrices, openGroupRows, readOfferOptions, tierOfGroup } from './groupBuying'
+import { cutStrByte, groupPrices, openGroupRows, readOfferOptions, rewardText, tierOfGroup } from './groupBuying'
 import type { GoodsSkuDetail } from './goodsSku'
 
 const rec = (fields: Record<string, unknown>): GoodsSkuDetail => ({ goods_id: 1006, goods_service: [], ...fields })
@@ -23,6 +23,18 @@ describe('group buying rules', () => {
     ['a malformed scene changes nothing', { pintuan_id: '2', scene: '%E0%A4%A' }, { offerId: 2, groupId: 0 }],
   ])('readOfferOptions: %s', (_name, options, expected) => {
     expect(readOfferOptions(options)).toEqual(expected)
+  })
+
+  it.each([
+    [1, '5.00', '返￥5.00'],
+    [2, '5.00', '返￥5.00'],
+    ['2', '3.50', '返￥3.50'],
+    [3, '5.00', '返优惠券'],
+    [4, 200, '返200积分'],
+    [0, '5.00', ''],
+    ['x', '5.00', ''],
+  ])('rewardText(%j, %j) is %j', (code, amount, expected) => {
+    expect(rewardText(code, amount)).toBe(expected)
   })
 
   it.each([

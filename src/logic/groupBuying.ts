@@ -23,9 +23,16 @@ export interface GroupKindConfig {
   /** the record's field holding the offer id */
   idField: 'pintuan_id' | 'pinfan_id'
   /** the record's field the goods poster names the offer by */
-  posterIdField: 'pintuan_id' | 'id'
+  posterIdField: 'pintuan_id' | 'pinfan_id'
   /** the picker's purchase type */
   purchaseType: 'pintuan' | 'pinfan'
+  /** the chat room's `type`, and the record's field that is its `type_id` (the offer id when empty) */
+  chatType: 'pintuan'
+  chatIdField: 'pintuan_id'
+  /** `resetPrice` returns the purchase to opening a new group before pricing it */
+  resetClearsGroup: boolean
+  /** the picker's callbacks: a group purchase reprices and recounts the cart, buying alone recounts it */
+  pickerCallbacks: boolean
 }
 
 export const GROUP_KINDS: Record<GroupKind, GroupKindConfig> = {
@@ -40,6 +47,10 @@ export const GROUP_KINDS: Record<GroupKind, GroupKindConfig> = {
     idField: 'pintuan_id',
     posterIdField: 'pintuan_id',
     purchaseType: 'pintuan',
+    chatType: 'pintuan',
+    chatIdField: 'pintuan_id',
+    resetClearsGroup: false,
+    pickerCallbacks: false,
   },
   pinfan: {
     kind: 'pinfan',
@@ -50,9 +61,27 @@ export const GROUP_KINDS: Record<GroupKind, GroupKindConfig> = {
     detailRoute: '/pages_promotion/pinfan/detail',
     optionKey: 'pinfan_id',
     idField: 'pinfan_id',
-    posterIdField: 'id',
+    // the goods row id would name another offer when the poster's QR code opens this screen
+    posterIdField: 'pinfan_id',
     purchaseType: 'pinfan',
+    chatType: 'pintuan',
+    chatIdField: 'pintuan_id',
+    resetClearsGroup: true,
+    pickerCallbacks: true,
   },
+}
+
+/**
+ * What a rebate group's members who are not chosen get: money back (1, 2), a coupon (3) or points (4), the
+ * amount as the shop sent it; nothing for any other code.
+ */
+export function rewardText(rewardType: unknown, amount: unknown): string {
+  const code = Number(rewardType)
+  const value = amount === null || amount === undefined ? '' : String(amount)
+  if (code === 1 || code === 2) return `返￥${value}`
+  if (code === 3) return '返优惠券'
+  if (code === 4) return `返${value}积分`
+  return ''
 }
 
 /** The countdown of what is left until `end` at server time `timestamp`; null once nothing is left. */

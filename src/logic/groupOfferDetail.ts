@@ -73,9 +73,9 @@ export function useGroupOfferDetail(kind: GroupKind, hooks: GroupOfferHooks = {}
       detail.pintuan_num_field = pintuan_num_field.value
     },
     shareQuery: (id) => `${k.optionKey}=${id}&group_id=${groupId.value}`,
-    chatRoomParams: (detail, id) => ({ sku_id: toNumber(detail.sku_id), type: kind, type_id: id }),
+    chatRoomParams: (detail, id) => ({ sku_id: toNumber(detail.sku_id), type: k.chatType, type_id: toNumber(detail[k.chatIdField]) || id }),
     posterParams: (detail, id) => ({ id: toNumber(detail[k.posterIdField]) || id }),
-    priced: () => resetPrice(),
+    priced: () => applyPrices(),
     shown: () => {
       void getPintuanGroupList()
       hooks.afterOffer?.()
@@ -85,9 +85,24 @@ export function useGroupOfferDetail(kind: GroupKind, hooks: GroupOfferHooks = {}
 
   const record = () => base.goodsSkuDetail.value
 
-  function resetPrice(): void {
+  /** Prices the purchase the record holds (opening or joining its `group_id`). */
+  function applyPrices(): void {
     Object.assign(record(), groupPrices(record()))
   }
+
+  /** The kind's price reset: a rebate offer goes back to opening a new group first. */
+  function resetPrice(): void {
+    if (k.resetClearsGroup) record().group_id = 0
+    applyPrices()
+  }
+
+  const pickerCallback = (after?: () => void) =>
+    k.pickerCallbacks
+      ? () => {
+          after?.()
+          void base.getCartCount()
+        }
+      : undefined
 
   async function getPintuanGroupList(): Promise<void> {
     const seq = ++listSeq
@@ -108,15 +123,20 @@ export function useGroupOfferDetail(kind: GroupKind, hooks: GroupOfferHooks = {}
     if (hooks.beforePurchase && hooks.beforePurchase() === false) return
     if (open) {
       record().group_id = 0
-      resetPrice()
+      applyPrices()
     } else {
       record().group_id = toNumber(id) || groupId.value
     }
-    goodsSku.value?.show(k.purchaseType)
+    show(k.purchaseType, pickerCallback(resetPrice))
   }
 
   function buyNow(): void {
-    if (base.requireMember()) goodsSku.value?.show('buy_now')
+    if (base.requireMember()) show('buy_now', pickerCallback())
+  }
+
+  function show(type: 'pintuan' | 'pinfan' | 'buy_now', callback?: () => void): void {
+    if (callback) goodsSku.value?.show(type, callback)
+    else goodsSku.value?.show(type)
   }
 
   function dismissJoin(): void {
@@ -141,6 +161,12 @@ export function useGroupOfferDetail(kind: GroupKind, hooks: GroupOfferHooks = {}
     pintuanPopup.value?.open(dismissJoin)
   }
 
+  /** The join popup for a carousel row: its free seats and the time it had left at the list reply. */
+  function joinRow(row: OpenGroupRow): void {
+    const seats = toNumber(row.pintuan_num) - toNumber(row.pintuan_count)
+    openPinTuan(row.group_id, seats, toNumber(row.end_time) - toNumber(row.currentTime), row.headimg ?? '', row.head_id)
+  }
+
   function closePinTuanPopup(): void {
     pintuanPopup.value?.close()
     dismissJoin()
@@ -150,7 +176,7 @@ export function useGroupOfferDetail(kind: GroupKind, hooks: GroupOfferHooks = {}
     closePinTuanPopup()
     const chosen = currentPintuan.value.groupId
     record().group_id = chosen
-    resetPrice()
+    applyPrices()
     pintuan(false, chosen)
   }
 
@@ -166,7 +192,7 @@ export function useGroupOfferDetail(kind: GroupKind, hooks: GroupOfferHooks = {}
     base.refreshGoodsSkuDetail(variant)
     record().group_id = groupOf
     record().pintuan_num_field = field
-    resetPrice()
+    applyPrices()
   }
 
   return {
@@ -184,6 +210,7 @@ export function useGroupOfferDetail(kind: GroupKind, hooks: GroupOfferHooks = {}
     pintuan,
     buyNow,
     openPinTuan,
+    joinRow,
     closePinTuanPopup,
     joinPintuan,
     pintuanImageError,

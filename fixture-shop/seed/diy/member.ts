@@ -63,6 +63,7 @@ export function memberDocument() {
           tool('附近门店', 'store', '/pages_tool/store/list'),
           tool('联系客服', 'service', '', { name: 'MEMBER_CONTACT', wap_url: '' }),
           tool('分销中心', 'fenxiao', '/pages_promotion/fenxiao/index'),
+          tool('我的拼单', 'pintuan', '/pages_promotion/pintuan/my_spell'),
         ],
       },
       {

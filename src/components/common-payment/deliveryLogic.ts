@@ -1,12 +1,20 @@
 // Store pickup and local delivery on the confirmation: the store choice, the slot sources handed to the
 // delivery-time popup and the picked time as shown and as sent.
-import { computed, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { triggerRef, type Ref, type ShallowRef } from 'vue'
 import { util } from '@/core/util'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { slotList, type PickedTime, type SlotSource } from '@/components/vt-select-time/slots'
 import { jsonCopy } from './orderCreate'
 import type { ConfirmData, DeliveryMode, OrderCreateData, PopupControl, StoreRecord } from './types'
 import type { TimePopupControl } from './useCommonPayment'
+import type { ConfirmKind } from './kinds'
+
+/** The picked time as shown and as sent; a kind may also send the shown text. */
+export interface PickedTimeTexts {
+  deliveryTime: string
+  buyer_ask_delivery_time: string
+  buyer_ask_delivery_title?: string
+}
 
 /** A store's pickup slots: its slot list, or one slot from opening to closing when the list is empty or unreadable. */
 export function storeSlotSource(store: StoreRecord): SlotSource {
@@ -31,7 +39,7 @@ export function localSlotSource(info: Record<string, unknown>): SlotSource {
  * The picked time as shown ("6月18日(14:30)") and as sent ("2026-6-18 14:30", unpadded). A day earlier in the
  * year than today lies in the next year: booking 1月1日 on 31 December sends next year's date.
  */
-export function pickedTimeTexts(pick: Pick<PickedTime, 'month' | 'time'>, now: Date): { deliveryTime: string; buyer_ask_delivery_time: string } {
+export function pickedTimeTexts(pick: Pick<PickedTime, 'month' | 'time'>, now: Date): PickedTimeTexts {
   const [m = '', rest = ''] = pick.month.split('月')
   const d = rest.split('日')[0] ?? ''
   const month = Number(m)
@@ -52,11 +60,13 @@ export interface DeliveryTimeContext {
   timePopup?: Ref<TimePopupControl | null>
   deliveryPopup?: Ref<PopupControl | null>
   calculate: () => Promise<void>
+  kind: Pick<ConfirmKind, 'deliveryRecord' | 'pickedTime' | 'storesPickedTime'>
 }
 
 export function useDeliveryTime(ctx: DeliveryTimeContext) {
   function resetDeliveryTime(): void {
     ctx.orderCreateData.value.buyer_ask_delivery_time = ''
+    delete ctx.orderCreateData.value.buyer_ask_delivery_title
     ctx.deliveryTime.value = ''
     removeStorage('deliveryTime')
   }
@@ -69,7 +79,7 @@ export function useDeliveryTime(ctx: DeliveryTimeContext) {
       // the request is built at once, so it still carries the time picked for the previous store
       void ctx.calculate()
       resetDeliveryTime()
-      setStorage('delivery', { ...ctx.orderCreateData.value.delivery })
+      setStorage('delivery', ctx.kind.deliveryRecord({ ...ctx.orderCreateData.value.delivery }))
     }
     ctx.deliveryPopup?.value?.close()
   }
@@ -88,10 +98,11 @@ export function useDeliveryTime(ctx: DeliveryTimeContext) {
   }
 
   function selectPickupTime(event: { data: PickedTime }): void {
-    const texts = pickedTimeTexts(event.data, new Date())
+    const texts = ctx.kind.pickedTime(event.data, new Date())
     ctx.deliveryTime.value = texts.deliveryTime
     ctx.orderCreateData.value.buyer_ask_delivery_time = texts.buyer_ask_delivery_time
-    setStorage('deliveryTime', { ...texts, delivery_type: ctx.orderCreateData.value.delivery.delivery_type ?? '' })
+    if (texts.buyer_ask_delivery_title !== undefined) ctx.orderCreateData.value.buyer_ask_delivery_title = texts.buyer_ask_delivery_title
+    if (ctx.kind.storesPickedTime) setStorage('deliveryTime', { deliveryTime: texts.deliveryTime, buyer_ask_delivery_time: texts.buyer_ask_delivery_time, delivery_type: ctx.orderCreateData.value.delivery.delivery_type ?? '' })
   }
 
   function storeImgError(): void {
@@ -113,15 +124,3 @@ export function mobileDigits(e: Event): string {
   return digits
 }
 
-/** The sent record's `member_address.mobile`: the reserved mobile of pickup and the contact mobile of virtual goods. */
-export function useReservedMobile(orderCreateData: Ref<OrderCreateData>) {
-  return computed({
-    get: () => {
-      const a = orderCreateData.value.member_address
-      return a && typeof a === 'object' ? String(a.mobile ?? '') : ''
-    },
-    set: (mobile: string) => {
-      orderCreateData.value.member_address = { mobile }
-    },
-  })
-}

@@ -9,9 +9,10 @@ import { util } from '@/core/util'
 import { useShop, DEMO_TOKEN } from '@/test/shop'
 import type { ShopApp } from '../../../fixture-shop/app'
 import { confirmApi } from './host'
-import { GIFTCARD_KIND, ORDER_KIND, PRESALE_KIND, PRESALE_LIST_ROUTE, PRESALE_ORDER_ROUTE, confirmKind, type ConfirmKind } from './kinds'
+import { GIFTCARD_KIND, ORDER_KIND, PRESALE_KIND, PRESALE_LIST_ROUTE, PRESALE_ORDER_ROUTE, PRIZE_KIND, confirmKind, type ConfirmKind } from './kinds'
 import { promotionData } from '../../../fixture-shop/routes/promotion-lists'
 import { GIFTCARD_API, GIFTCARD_USE_KEY } from '@/pages_promotion/giftcard/card_use.logic'
+import { PRIZE_API, PRIZE_ORDER_KEY } from '@/pages_promotion/blindbox/fill_address.logic'
 import { fault } from '@/test/shop'
 import type { ConfirmApi } from './types'
 import { useCommonPayment, type CommonPaymentLogic } from './useCommonPayment'
@@ -354,5 +355,104 @@ describe('reserving a pre-sale: the deposit is paid before the order exists', ()
     expect(c.vtPayment.open).not.toHaveBeenCalled()
     expect(await calls(API.create)).toBe(1)
     expect(redirect()).toHaveBeenCalledWith('/pages_tool/pay/result', { code: encodeURIComponent(c.logic.outTradeNo.value) }, 'redirectTo')
+  })
+})
+
+describe('shipping a blind-box prize', () => {
+  const ship = (prize: number) => confirmation(PRIZE_KIND, { prize_id: prize }, PRIZE_API, PRIZE_ORDER_KEY)
+  const redirect = () => vi.mocked(util.redirectTo)
+  const lastSent = (c: Ctx, path: string) => c.sent.filter((s) => s.path === path).at(-1)?.fields
+
+  it.each([
+    ['周四', '3月5日(14:30)'],
+    ['今天', '今天(14:30)'],
+    ['明天', '明天(14:30)'],
+  ])('a time picked on %s is shown %j and sent with seconds and that text', async (title, shown) => {
+    setStorage('delivery', { title: '门店自提', name: 'store' })
+    const c = await ship(1)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 9))
+    c.logic.selectPickupTime({ data: { month: '3月5日', time: '14:30', title } })
+    vi.useRealTimers()
+    expect(c.logic.deliveryTime.value).toBe(shown)
+    expect(c.logic.orderCreateData.value).toMatchObject({ buyer_ask_delivery_time: '2027-3-5 14:30:00', buyer_ask_delivery_title: shown })
+    expect(getStorage('deliveryTime')).toBeFalsy()
+    await c.logic.create()
+    expect(lastSent(c, PRIZE_API.create)).toMatchObject({ buyer_ask_delivery_time: '2027-3-5 14:30:00', buyer_ask_delivery_title: shown })
+    expect(redirect()).toHaveBeenCalledWith('/pages/order/list', null, 'redirectTo')
+  })
+
+  it('without the prize record it says so and goes home 1500 ms later, posting nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      setStorage('pay_flag', 1)
+      const c = await confirmation(PRIZE_KIND, null as never, PRIZE_API, PRIZE_ORDER_KEY)
+      expect(getStorage('pay_flag')).toBeFalsy()
+      expect(toast).toHaveBeenCalledWith({ title: '未获取到创建订单所需数据！' })
+      vi.advanceTimersByTime(1499)
+      expect(redirect()).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(redirect()).toHaveBeenCalledWith('/pages/index/index')
+      expect(c.sent).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['the stored name is taken', { title: '门店自提', name: 'store' }, { delivery_type: 'store', delivery_type_name: '门店自提', store_id: 1 }],
+    ['the order confirmation\'s shape gives the first type', { delivery_type: 'store', store_id: 2 }, { delivery_type: 'express', store_id: 0 }],
+    ['a type not offered gives the first type', { title: '上门', name: 'door' }, { delivery_type: 'express', store_id: 0 }],
+  ])('stored "delivery": %s', async (_, stored, sent) => {
+    setStorage('delivery', stored)
+    const c = await ship(1)
+    expect(c.logic.orderCreateData.value.delivery).toEqual({ delivery_type_name: expect.any(String), ...sent })
+    if (sent.delivery_type === 'store') expect(c.logic.orderCreateData.value.member_address).toEqual({ mobile: '13800000001' })
+    expect(JSON.parse(lastSent(c, PRIZE_API.calculate)?.delivery ?? '{}')).toMatchObject(sent)
+  })
+
+  it('writes its own "delivery" record: {title, name} on a type, store_id with a store', async () => {
+    const c = await ship(1)
+    c.logic.selectDeliveryType(c.logic.deliveryModes.value.find((m) => m.name === 'local')!)
+    expect(getStorage('delivery')).toEqual({ title: '同城配送', name: 'local', store_id: 1 })
+    c.logic.selectDeliveryType(storeMode(c))
+    const second = c.logic.storeRows.value[1]
+    c.logic.selectPickupPoint(second)
+    expect(getStorage('delivery')).toEqual({ title: '门店自提', name: 'store', store_id: Number(second.store_id) })
+    // the stores as the shop lists them
+    expect(c.logic.storeRows.value).toEqual(storeMode(c).store_list)
+  })
+
+  // each row: the prize, the stored choice, what the shopper changes, the toast
+  it.each<[string, number, Record<string, unknown> | null, (c: Ctx) => void, string]>([
+    ['a 10-digit reserved mobile', 1, { name: 'store' }, (c) => (c.logic.orderCreateData.value.member_address = { mobile: '1380000000' }), '请输入正确的预留手机'],
+    ['no pickup time', 1, { name: 'store' }, () => undefined, '请输入自提时间'],
+    ['local delivery without a time', 1, { name: 'local' }, () => undefined, '请选择配送时间'],
+  ])('checks: %s', async (_, prize, stored, change, message) => {
+    if (stored) setStorage('delivery', stored)
+    const c = await ship(prize)
+    change(c)
+    await c.logic.create()
+    expect(toast).toHaveBeenLastCalledWith({ title: message })
+    expect(await calls(PRIZE_API.create)).toBe(0)
+  })
+
+  it('a virtual prize passes without checks and sends no address', async () => {
+    const c = await ship(3)
+    expect(c.logic.isVirtual.value).toBe(true)
+    await c.logic.create()
+    expect(lastSent(c, PRIZE_API.create)).not.toHaveProperty('member_address')
+    expect(redirect()).toHaveBeenCalledWith('/pages/order/list', null, 'redirectTo')
+    expect(c.payment.getPayInfo).not.toHaveBeenCalled()
+  })
+
+  it('a refused create shows its message and frees the guard', async () => {
+    setStorage('delivery', { name: 'store' })
+    const c = await ship(2)
+    c.logic.selectPickupTime({ data: { month: '3月5日', time: '14:30', title: '周四' } })
+    await c.logic.create()
+    expect(toast).toHaveBeenLastCalledWith({ title: '该商品不支持门店自提' })
+    expect(c.logic.isRepeat.value).toBe(false)
+    expect(redirect()).not.toHaveBeenCalledWith('/pages/order/list', null, 'redirectTo')
   })
 })

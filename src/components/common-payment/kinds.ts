@@ -2,7 +2,10 @@
 // order's behaviour (ORDER_KIND); a new confirmation screen adds a kind built from it, never a second flow.
 import { sendRequest } from '@/core/request'
 import { util } from '@/core/util'
-import type { ConfirmData, DeliveryMode, OrderCreateData } from './types'
+import type { PickedTime } from '@/components/vt-select-time/slots'
+import type { ConfirmData, DeliveryChoice, DeliveryMode, OrderCreateData } from './types'
+import { pickedTimeTexts, type PickedTimeTexts } from './deliveryLogic'
+import { VERIFY_TEXTS } from './orderCreate'
 
 export const PAY_RESULT_ROUTE = '/pages_tool/pay/result'
 export const ORDER_DETAIL_ROUTE = '/pages/order/detail'
@@ -63,6 +66,31 @@ export interface ConfirmKind {
   afterBuyerMessage: 'close' | 'calculate'
   /** an order created with nothing to pay */
   whenNothingToPay: (outTradeNo: string) => void
+  /** whether a payment or calculate reply with this code is taken (create takes only 0) */
+  replyAccepted: (code: number) => boolean
+  /**
+   * Set: the hand-over record is required. Without it (and on a refused payment reply) this text shows and the
+   * home screen opens after the delay; nothing is posted.
+   */
+  missingHandOver: { message: string; homeAfterMs: number } | null
+  /** what is stored under "delivery" for the sent choice */
+  deliveryRecord: (choice: DeliveryChoice) => unknown
+  /** whether the sent choice always carries `store_id` (0 for none) */
+  storeIdAlways: boolean
+  /** whether store pickup presets an empty reserved mobile from each payment reply (else once, when unset) */
+  presetReservedMobile: boolean
+  /** the picked time as shown and as sent */
+  pickedTime: (pick: PickedTime, now: Date) => PickedTimeTexts
+  /** whether the picked time is stored as "deliveryTime" */
+  storesPickedTime: boolean
+  /** a virtual order without a contact: 'empty' sends `member_address` "", 'omit' sends none */
+  virtualAddress: 'empty' | 'omit'
+  /** the store list as offered ('server') or by `store_id` */
+  storeOrder: 'byId' | 'server'
+  /** check texts in place of the flow's */
+  checkTexts: Partial<Record<keyof typeof VERIFY_TEXTS, string>>
+  /** set: a created order leads on by this at once, whatever is left to pay (no pay popup) */
+  afterCreate: ((outTradeNo: string) => void) | null
 }
 
 const recordOf = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
@@ -111,6 +139,17 @@ export const ORDER_KIND: Readonly<ConfirmKind> = Object.freeze({
   afterBuyerMessage: 'close',
   whenNothingToPay: (outTradeNo: string) =>
     void util.redirectTo(PAY_RESULT_ROUTE, { code: encodeURIComponent(outTradeNo) }, 'redirectTo'),
+  replyAccepted: (code: number) => code === 0,
+  missingHandOver: null,
+  deliveryRecord: (choice: DeliveryChoice) => ({ ...choice }),
+  storeIdAlways: false,
+  presetReservedMobile: false,
+  pickedTime: pickedTimeTexts,
+  storesPickedTime: true,
+  virtualAddress: 'empty',
+  storeOrder: 'byId',
+  checkTexts: {},
+  afterCreate: null,
 } satisfies ConfirmKind)
 
 /** A kind: ORDER_KIND with the given fields changed. */
@@ -140,6 +179,43 @@ export const GIFTCARD_KIND: Readonly<ConfirmKind> = Object.freeze(
     virtualContact: 'mobile',
     afterBuyerMessage: 'calculate',
     whenNothingToPay: (outTradeNo: string) => void openCreatedOrder(outTradeNo),
+  }),
+)
+
+/** A prize's shown time: "今天(14:30)" / "明天(14:30)", else "3月5日(14:30)"; sent with seconds and the shown text. */
+export function prizePickedTime(pick: PickedTime, now: Date): PickedTimeTexts {
+  const plain = pickedTimeTexts(pick, now)
+  const shown = pick.title === '今天' || pick.title === '明天' ? `${pick.title}(${pick.time})` : plain.deliveryTime
+  return { deliveryTime: shown, buyer_ask_delivery_time: `${plain.buyer_ask_delivery_time}:00`, buyer_ask_delivery_title: shown }
+}
+
+/** A blind-box prize shipped for nothing: no coupons, points, invoice or payment; it ends on the order list. */
+export const PRIZE_KIND: Readonly<ConfirmKind> = Object.freeze(
+  confirmKind({
+    defaults: { is_point: 0, invoice_type: 1, invoice_title: '', coupon: {} as OrderCreateData['coupon'] },
+    replyAccepted: (code: number) => code >= 0,
+    missingHandOver: { message: '未获取到创建订单所需数据！', homeAfterMs: 1500 },
+    // the prize keeps its own record under "delivery", read back by `name` only
+    restoreDelivery: (stored: StoredDelivery, modes: DeliveryMode[]) => {
+      const name = recordOf(stored.delivery).name
+      const mode = modes.find((m) => m.name === name) ?? modes[0]
+      return mode ? { mode } : undefined
+    },
+    deliveryRecord: (choice: DeliveryChoice) => ({
+      title: choice.delivery_type_name ?? '',
+      name: choice.delivery_type ?? '',
+      ...(choice.store_id ? { store_id: choice.store_id } : {}),
+    }),
+    storeIdAlways: true,
+    presetReservedMobile: true,
+    autoBookTime: false,
+    pickedTime: prizePickedTime,
+    storesPickedTime: false,
+    virtualAddress: 'omit',
+    storeOrder: 'server',
+    checkTexts: { badReservedMobile: '请输入正确的预留手机', noPickupTime: '请输入自提时间', noLocalTime: '请选择配送时间' },
+    loadAgreement: false,
+    afterCreate: () => void util.redirectTo(ORDER_LIST_ROUTE, null, 'redirectTo'),
   }),
 )
 

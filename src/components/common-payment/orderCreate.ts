@@ -222,31 +222,34 @@ export interface VerifyInput {
   goodsForms: Pick<FormControl, 'verify'>[]
   /** the order form, when the payment reply has one */
   orderForm: Pick<FormControl, 'verify'> | null
+  /** a kind's texts in place of the flow's */
+  texts?: Partial<Record<keyof typeof VERIFY_TEXTS, string>>
 }
 
 /** The first failing check: a text to show, or `form` when a form has shown its own message. */
 export type VerifyResult = { ok: true } | { ok: false; message: string } | { ok: false; form: true }
 
 export function verify(input: VerifyInput): VerifyResult {
+  const texts = { ...VERIFY_TEXTS, ...input.texts }
   const fail = (message: string): VerifyResult => ({ ok: false, message })
   if (input.isVirtual && input.virtualMobile !== undefined && input.virtualMobile !== null) {
-    if (!input.virtualMobile) return fail(VERIFY_TEXTS.noVirtualMobile)
-    if (!verifyMobile(input.virtualMobile)) return fail(VERIFY_TEXTS.badVirtualMobile)
+    if (!input.virtualMobile) return fail(texts.noVirtualMobile)
+    if (!verifyMobile(input.virtualMobile)) return fail(texts.badVirtualMobile)
   }
   if (!input.isVirtual) {
     const type = input.delivery.delivery_type ?? ''
     const storeId = Number(input.delivery.store_id) || 0
-    if (!type) return fail(VERIFY_TEXTS.noDelivery)
-    if ((type === 'express' && !input.memberAddress) || (type === 'local' && !input.localMemberAddress)) return fail(VERIFY_TEXTS.noAddress)
+    if (!type) return fail(texts.noDelivery)
+    if ((type === 'express' && !input.memberAddress) || (type === 'local' && !input.localMemberAddress)) return fail(texts.noAddress)
     if (type === 'store') {
-      if (!storeId) return fail(VERIFY_TEXTS.noPickupStore)
-      if (!input.reservedMobile) return fail(VERIFY_TEXTS.noReservedMobile)
-      if (!verifyMobile(input.reservedMobile)) return fail(VERIFY_TEXTS.badReservedMobile)
-      if (!input.deliveryTime) return fail(VERIFY_TEXTS.noPickupTime)
+      if (!storeId) return fail(texts.noPickupStore)
+      if (!input.reservedMobile) return fail(texts.noReservedMobile)
+      if (!verifyMobile(input.reservedMobile)) return fail(texts.badReservedMobile)
+      if (!input.deliveryTime) return fail(texts.noPickupTime)
     }
     if (type === 'local') {
-      if (!storeId) return fail(VERIFY_TEXTS.noLocalStore)
-      if (input.localTimeIsOpen && !input.deliveryTime) return fail(VERIFY_TEXTS.noLocalTime)
+      if (!storeId) return fail(texts.noLocalStore)
+      if (input.localTimeIsOpen && !input.deliveryTime) return fail(texts.noLocalTime)
     }
   }
   for (const form of input.goodsForms) if (!form.verify()) return { ok: false, form: true }

@@ -151,12 +151,27 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     return out
   })
 
+  /** the current mode's stores as the store popup lists them */
+  const storeRows = computed<StoreRecord[]>(() => {
+    if (kind.storeOrder === 'byId') return Object.values(storeList.value ?? {})
+    const mode = deliveryType.value === 'local' ? localConfig.value : deliveryType.value === 'store' ? storeConfig.value : null
+    return mode?.store_list ?? []
+  })
+
   const storeInfo = computed<StoreRecord | null>(() => {
     if (!storeList.value || deliveryType.value === 'express' || !storeId.value) return null
     return storeList.value[String(orderCreateData.value.delivery.store_id ?? '')] ?? null
   })
 
   const localTimeIsOpen = computed(() => isOn(calculateData.value?.shop_goods_list.local_config?.info?.time_is_open))
+
+  /** the reserved mobile of store pickup (and a virtual order's contact mobile): the one sent field, edited in place */
+  const reservedMobile = computed({
+    get: () => reservedMobileOf(orderCreateData.value),
+    set: (mobile: string) => {
+      orderCreateData.value.member_address = { mobile }
+    },
+  })
 
   const canSubmit = computed(() => !!calculateData.value && !calculating.value && !isRepeat.value)
 
@@ -171,6 +186,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     timePopup: refs.timePopup,
     deliveryPopup: refs.popups.deliveryPopup,
     calculate: () => calculate(),
+    kind,
   })
 
   // ---- creation ----
@@ -188,8 +204,19 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     else void util.redirectTo(SIGN_IN_ROUTE, { back: encodeURIComponent(path) })
   }
 
+  /** False when the kind needs the hand-over record and none is stored: then it says so and goes home. */
+  function handOverPresent(): boolean {
+    const missing = kind.missingHandOver
+    if (!missing || getStorage(options.createDataKey())) return true
+    if (Number(getStorage('pay_flag')) === 1) removeStorage('pay_flag')
+    refs.loadingCover.value?.hide()
+    goHomeSoon(missing.message, missing.homeAfterMs)
+    return false
+  }
+
   function start(): void {
     if (getStorage('token')) {
+      if (!handOverPresent()) return
       takeHandOver()
       void payment()
     } else {
@@ -229,18 +256,20 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     })
   }
 
-  function goHomeSoon(message: string): void {
+  function goHomeSoon(message: string, delayMs = 1000): void {
     util.showToast({ title: message })
-    setTimeout(() => void util.redirectTo('/pages/index/index'), 1000)
+    setTimeout(() => void util.redirectTo('/pages/index/index'), delayMs)
   }
 
   async function payment(): Promise<void> {
     const ticket = ++paymentTicket
     const res = await sendRequest({ url: options.api().payment, data: { ...orderCreateData.value }, async: false })
     if (ticket !== paymentTicket || outTradeNo.value) return
-    const data = res.code === 0 ? normaliseConfirmData(res.data) : null
+    const data = kind.replyAccepted(res.code) ? normaliseConfirmData(res.data) : null
     if (!data) {
-      goHomeSoon(res.message || '未获取到订单信息')
+      const missing = kind.missingHandOver
+      if (missing) goHomeSoon(missing.message, missing.homeAfterMs)
+      else goHomeSoon(res.message || '未获取到订单信息')
       return
     }
     const modes = data.shop_goods_list.express_type
@@ -249,13 +278,18 @@ export function useCommonPayment(options: CommonPaymentOptions) {
       localConfig.value = modes.find((m) => m.name === 'local') ?? null
       storeConfig.value = modes.find((m) => m.name === 'store') ?? null
       selectDeliveryType(restored?.mode ?? modes[0], false, restored)
+      if (kind.presetReservedMobile && deliveryType.value === 'store' && !reservedMobileOf(orderCreateData.value)) {
+        orderCreateData.value.member_address = { mobile: accountMobile(data) }
+      }
     }
     const firstCoupon = data.shop_goods_list.coupon_list[0]
     if (firstCoupon) orderCreateData.value.coupon = { coupon_id: firstCoupon.coupon_id }
     if (data.is_virtual === 1) {
       // a contact mobile is preset only while empty: a later run (position, sign-in) keeps what was typed
       const typed = reservedMobileOf(orderCreateData.value)
-      orderCreateData.value.member_address = asksContact(kind, data) ? { mobile: typed || accountMobile(data) } : ''
+      if (asksContact(kind, data)) orderCreateData.value.member_address = { mobile: typed || accountMobile(data) }
+      else if (kind.virtualAddress === 'empty') orderCreateData.value.member_address = ''
+      else delete orderCreateData.value.member_address
     }
     handleGoodsFormData(data, getStorage('goodFormData'))
     promotionInfo.value = options.promotion?.()?.(data) ?? null
@@ -281,7 +315,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     // a newer calculate is on its way: its reply, not this one, is what the shopper will see
     if (ticket !== calculateTicket) return
     calculating.value = false
-    const data = res.code === 0 ? normaliseConfirmData(res.data) : null
+    const data = kind.replyAccepted(res.code) ? normaliseConfirmData(res.data) : null
     if (!data) {
       util.showToast({ title: res.message || '订单计算失败' })
       return
@@ -293,8 +327,11 @@ export function useCommonPayment(options: CommonPaymentOptions) {
       else if (data.delivery.delivery_type === 'local') localMemberAddress.value = data.member_address ?? null
     }
     pruneMemberGoodsCards(data)
-    const applied = data.shop_goods_list.coupon_id
-    orderCreateData.value.coupon.coupon_id = applied ? applied : 0
+    // the coupon is written only where the payment reply offered coupons
+    if (paymentData.value?.shop_goods_list.coupon_list.length) {
+      const applied = data.shop_goods_list.coupon_id
+      orderCreateData.value.coupon.coupon_id = applied ? applied : 0
+    }
     // only a local order books a delivery time; a stray local_config on another mode books nothing
     if (kind.autoBookTime && deliveryType.value === 'local' && localTimeIsOpen.value && !deliveryTime.value) localtime('no')
   }
@@ -321,6 +358,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
       localTimeIsOpen: localTimeIsOpen.value,
       goodsForms: refs.goodsForms.value ?? [],
       orderForm: paymentData.value?.system_form ? refs.orderForm.value : null,
+      texts: kind.checkTexts,
     })
     if (!result.ok && 'message' in result) util.showToast({ title: result.message })
     return result.ok
@@ -361,6 +399,12 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     void store.getCartNumber()
     if (res.code !== 0 || !res.data) refs.vtPayment?.value?.close()
     if (isTransportFailure(res)) return createLost()
+    if (res.code === 0 && kind.afterCreate) {
+      // the guard stays: the screen is left at once
+      outTradeNo.value = String(res.data ?? '')
+      kind.afterCreate(outTradeNo.value)
+      return
+    }
     if (res.code === 0 && res.data) {
       outTradeNo.value = String(res.data)
       removeStorage('deliveryTime')
@@ -413,8 +457,10 @@ export function useCommonPayment(options: CommonPaymentOptions) {
   function selectDeliveryType(mode: DeliveryMode, withCalculate = true, restored?: RestoredDelivery): void {
     if (orderCreateData.value.delivery.delivery_type === mode.name) return
     orderCreateData.value.buyer_ask_delivery_time = ''
+    delete orderCreateData.value.buyer_ask_delivery_title
     deliveryTime.value = ''
     const delivery: DeliveryChoice = { delivery_type: mode.name, delivery_type_name: mode.title }
+    if (kind.storeIdAlways) delivery.store_id = 0
     if (mode.name === 'store' || mode.name === 'local') {
       const kept = restored?.storeId !== undefined ? mode.store_list?.find((s) => Number(s.store_id) === restored.storeId) : undefined
       const first = kept ?? mode.store_list?.[0]
@@ -426,7 +472,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
       if (restored?.mobile && !reservedMobileOf(orderCreateData.value)) orderCreateData.value.member_address = { mobile: restored.mobile }
     }
     orderCreateData.value.delivery = delivery
-    setStorage('delivery', delivery)
+    setStorage('delivery', kind.deliveryRecord(delivery))
     if (restored?.time) {
       deliveryTime.value = restored.time.deliveryTime
       orderCreateData.value.buyer_ask_delivery_time = restored.time.buyer_ask_delivery_time
@@ -511,7 +557,10 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     (token) => {
       if (!token || outTradeNo.value) return
       // signed in through the gate: the hand-over record was never taken
-      if (!handedOver) takeHandOver()
+      if (!handedOver) {
+        if (!handOverPresent()) return
+        takeHandOver()
+      }
       void payment()
     },
   )
@@ -535,6 +584,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     isRepeat,
     calculating,
     canSubmit,
+    reservedMobile,
     memberAddress,
     localMemberAddress,
     promotionInfo,
@@ -552,6 +602,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     deliveryType,
     isVirtual,
     storeList,
+    storeRows,
     storeInfo,
     localTimeIsOpen,
     payment,

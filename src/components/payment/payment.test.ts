@@ -310,6 +310,17 @@ describe('vtPayment: the pay password', () => {
     expect(sent('/api/member/checkpaypassword')).toEqual([])
   })
 
+  it('a host paying all of it from the balance keeps the switch and is asked for the password', async () => {
+    const w = mountVt({ payMoney: '0.00', isBalance: 1, balanceDeduct: '19.90', isPayPassWord: 1 })
+    w.vm.open()
+    await vi.waitFor(() => expect(sheet().exists()).toBe(true))
+    expect(sheet().find('.pay-amount__value').text()).toBe('￥0.00')
+    expect(sheet().find('.pay-balance .pay-row__sub').text()).toBe('本单可抵扣 ￥19.90')
+    await tapConfirm(w)
+    await vi.waitFor(() => expect(w.find('[data-testid="pay-password"]').exists()).toBe(true))
+    expect(w.emitted('confirm')).toBeUndefined()
+  })
+
   it('shows the host amount before a trade and passes the balance switch to the host', async () => {
     const w = mountVt({ payMoney: '19.90', isBalance: 0, balanceDeduct: '5.00' })
     w.vm.open()

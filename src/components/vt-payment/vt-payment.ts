@@ -29,8 +29,13 @@ export function useVtPayment(props: Required<VtPaymentProps>, emit: VtPaymentEmi
     isPayPassWord: () => Number(props.isPayPassWord) === 1,
     host: {
       isBalance: () => (Number(props.isBalance) === 1 ? 1 : 0),
-      // the one place where the host's yuan become the pay logic's cents; no more balance than there is to pay
-      balanceDeduct: () => balanceDeductOf(toCents(props.payMoney), toCents(props.balanceDeduct)),
+      // the one place where the host's yuan become the pay logic's cents; no more balance than there is to pay.
+      // A host using the balance may pass what is left after it: the balance then covers that and its own part.
+      balanceDeduct: () => {
+        const pay = toCents(props.payMoney)
+        const deduct = toCents(props.balanceDeduct)
+        return balanceDeductOf(Number(props.isBalance) === 1 ? pay + deduct : pay, deduct)
+      },
       payMoney: () => Math.max(0, toCents(props.payMoney)),
     },
     emitClose: () => emit('close'),

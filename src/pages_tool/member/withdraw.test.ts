@@ -241,14 +241,12 @@ describe('the accounts screen', () => {
     return s
   }
 
-  /** The distribution family is not in the demo shop yet: its transfer types are answered here. */
-  function fenxiaoTypes(reply: Record<string, unknown> | 'network') {
-    useFetch(async (input, init) => {
-      const path = new URL(String(input), 'http://x').pathname
-      if (path !== FENXIAO_TRANSFER_TYPES_PATH) return shop.fetch(input, init)
-      if (reply === 'network') throw new TypeError('fetch failed')
-      return new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } })
-    })
+  /** The distributor's transfer types as the demo shop answers them: as seeded, replaced, refused or lost. */
+  async function fenxiaoTypes(reply: Record<string, string> | 'refused' | 'network' | null) {
+    if (reply === 'refused') await fault(shop, { path: FENXIAO_TRANSFER_TYPES_PATH, mode: 'code', code: -1, message: '未开启' })
+    else if (reply === 'network') await fault(shop, { path: FENXIAO_TRANSFER_TYPES_PATH, mode: 'network' })
+    else if (reply)
+      await shop.fetch('/__fixture/fenxiao', { method: 'POST', body: JSON.stringify({ transfer_types: reply }), headers: { 'Content-Type': 'application/json' } })
   }
 
   it('lists the default first and, chosen for the withdrawal, makes the bank card the default and goes back there', async () => {
@@ -282,12 +280,12 @@ describe('the accounts screen', () => {
   })
 
   it.each([
-    ['with balance', { code: 0, message: '', data: { balance: '余额', alipay: '支付宝' } }, true],
-    ['without balance', { code: 0, message: '', data: { alipay: '支付宝' } }, false],
-    ['refused', { code: -1, message: '未开启', data: null }, false],
+    ['with balance', null, true],
+    ['without balance', { alipay: '支付宝' }, false],
+    ['refused', 'refused' as const, false],
     ['failed', 'network' as const, false],
   ])('for a distributor, transfer types %s: balance row %s', async (_name, reply, balance) => {
-    fenxiaoTypes(reply)
+    await fenxiaoTypes(reply)
     setStorage('token', 'demo-token-2')
     const { logic } = shown({ type: 'fenxiao', back: '/pages_tool/member/apply_withdrawal' })
     expect(logic.showEmpty.value).toBe(false)

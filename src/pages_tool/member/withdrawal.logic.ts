@@ -1,4 +1,4 @@
-// The member's withdrawal records, page by page, newest first.
+// The member's withdrawal records, page by page, newest first; the commission withdrawal lists its own the same way.
 import { ref, type Ref } from 'vue'
 import { onShow } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
@@ -8,6 +8,7 @@ import { asText } from '@/core/util/convert'
 
 export interface WithdrawRecord {
   id: number
+  withdraw_no: string
   transfer_type_name: string
   account_number: string
   apply_time: number
@@ -23,6 +24,7 @@ export function normaliseWithdrawRecord(raw: unknown): WithdrawRecord | null {
   const time = Math.floor(Number(r.apply_time))
   return {
     id: Number(r.id) || 0,
+    withdraw_no: asText(r.withdraw_no),
     transfer_type_name: asText(r.transfer_type_name),
     account_number: asText(r.account_number),
     apply_time: Number.isFinite(time) && time > 0 ? time : 0,
@@ -39,9 +41,9 @@ export interface WithdrawalRefs {
   login: Ref<{ open(route?: string): void } | null>
 }
 
-export function useWithdrawalList(refs: WithdrawalRefs) {
+export function useWithdrawalList(refs: WithdrawalRefs, source = { url: '/api/memberwithdraw/page', route: WITHDRAWAL_RECORDS_ROUTE }) {
   const { dataList, getData } = usePagedRows({
-    url: '/api/memberwithdraw/page',
+    url: source.url,
     normalise: normaliseWithdrawRecord,
     paging: refs.paging,
     loadingCover: refs.loadingCover,
@@ -52,7 +54,7 @@ export function useWithdrawalList(refs: WithdrawalRefs) {
     if (!getStorage('token')) {
       stale.value = true
       refs.loadingCover.value?.hide()
-      refs.login.value?.open(WITHDRAWAL_RECORDS_ROUTE)
+      refs.login.value?.open(source.route)
       return
     }
     if (stale.value) {

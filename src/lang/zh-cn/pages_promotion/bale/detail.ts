@@ -1,0 +1,17 @@
+export default {
+  title: '打包一口价',
+  headBefore: '以下商品',
+  headMiddle: '元任选',
+  headAfter: '件',
+  notStarted: '活动未开始',
+  endsIn: '距离结束还剩',
+  chooseSpec: '选规格',
+  plus: '加一件',
+  minus: '减一件',
+  inCart: '已选',
+  cart: '购物车',
+  clearCart: '清空购物车',
+  order: '立即下单',
+  total: '合计：',
+  closeCart: '关闭购物车',
+}

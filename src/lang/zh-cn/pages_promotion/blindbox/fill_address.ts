@@ -1,0 +1,3 @@
+export default {
+  title: '填写收货信息',
+}

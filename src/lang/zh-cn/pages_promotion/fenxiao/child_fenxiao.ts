@@ -1,0 +1,3 @@
+export default {
+  title: '下级分销商',
+}

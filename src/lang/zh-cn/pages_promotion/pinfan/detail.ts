@@ -1,0 +1,18 @@
+export default {
+  title: '拼团返利详情',
+  bandCaption: '拼团返利',
+  groupUnit: '人拼',
+  formed: '已成团',
+  groupPrice: '拼团价',
+  rebateLine: '拼中得商品，未拼中',
+  playTitle: '拼团返利玩法',
+  step1Title: '参与拼团',
+  step1Unit: '人拼团',
+  step2Unit: '人拼中发货',
+  step2Refund: '人未中退款',
+  step3Title: '未拼中获得奖励',
+  rules: '活动规则',
+  noStock: '库存不足',
+  single: '单独购买',
+  open: '发起拼团',
+}

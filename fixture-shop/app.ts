@@ -26,6 +26,8 @@ import * as address from './routes/address'
 import * as ordercreate from './routes/ordercreate'
 import * as order from './routes/order'
 import * as pointorder from './routes/pointorder'
+import * as presale from './routes/presale'
+import * as pointexchange from './routes/pointexchange'
 import * as evaluate from './routes/evaluate'
 import * as orderpackage from './routes/orderpackage'
 import * as recharge from './routes/recharge'
@@ -58,7 +60,7 @@ export interface RouteFamily {
 }
 
 // One entry per module in routes/. Add a family here.
-const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, bale, recharge, wechat, refund, pintuan, pinfan, pintuanorder, promotionDetail, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game, blindbox]
+const FAMILIES: RouteFamily[] = [order, pointorder, evaluate, orderpackage, config, cart, member, video, images, goods, upload, coupon, promotionLists, store, diyview, pay, goodslist, content, memberinfo, form, login, address, ordercreate, orderoffer, goodssku, goodsextra, bale, recharge, wechat, refund, pintuan, pinfan, pintuanorder, promotionDetail, withdraw, memberaccount, memberprofile, membercancel, bargain, fenxiao, servicer, goodsbrowse, cardservice, game, blindbox, presale, pointexchange]
 
 export const SHOP_ORIGIN = 'http://127.0.0.1:8787'
 

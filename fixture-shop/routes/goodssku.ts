@@ -10,35 +10,20 @@ import { bargainData } from './bargain'
 import { findGoods, findSku, goodsSkuDetail } from './goods'
 import { offerFields, pintuanGoodsId, pintuanOffer } from './pintuan'
 import { topicRows } from './promotion-detail'
+import { presaleOffer } from './presale'
+import { pointExchangeItems } from './pointexchange'
 
 type Sku = GoodsSeed['skus'][number]
-
-/** Points exchange has no rows in the promotion seed; the picker's paths need a few. */
-export interface ExchangeSeed {
-  exchange_id: number
-  goods_id: number
-  /** 1: an exchange of goods; other kinds (coupons, balance) have no variants */
-  type: number
-  point: number
-  exchange_price: string
-  /** -1: no stock limit */
-  stock: number
-}
 
 export interface GoodsSkuData {
   /** units bought so far, by member and goods */
   purchased: Record<number, Record<number, number>>
-  exchanges: ExchangeSeed[]
 }
 
 function seedGoodsSku(): GoodsSkuData {
   return {
     // member 1 has bought 3 of the tea that is limited to 5 per member
     purchased: { 1: { 1006: 3 } },
-    exchanges: [
-      { exchange_id: 1, goods_id: 1001, type: 1, point: 800, exchange_price: '9.90', stock: 20 },
-      { exchange_id: 2, goods_id: 1017, type: 1, point: 500, exchange_price: '0.00', stock: -1 },
-    ],
   }
 }
 
@@ -157,12 +142,12 @@ export function register(app: Hono, state: ShopState): void {
 
   app.post('/pointexchange/api/goods/goodsSku', async (c) => {
     const f = await readFields(c)
-    const row = goodsSkuData(state).exchanges.find((x) => x.exchange_id === Number(f.exchange_id))
+    const row = pointExchangeItems(state).find((x) => x.id === Number(f.exchange_id))
     if (!row || row.goods_id !== Number(f.goods_id) || row.type !== Number(f.type)) return c.json(ENDED())
     return c.json(
       ok(
         variants(state, f, (sku) => ({
-          exchange_id: row.exchange_id,
+          exchange_id: row.id,
           type: row.type,
           point: row.point,
           exchange_price: row.exchange_price,
@@ -182,7 +167,7 @@ export function register(app: Hono, state: ShopState): void {
           presale_id: row.presale_id,
           presale_price: row.presale_deduction,
           presale_deposit: row.presale_deposit,
-          presale_num: 2,
+          presale_num: presaleOffer(state, row.presale_id)?.terms.presale_num ?? 0,
         })),
       ),
     )

@@ -8,6 +8,8 @@
 //   /bale/api/ordercreate/...                               {bale_id, sku_list: [{sku_id, num}]}
 //   /bundling/api/ordercreate/...                           {bl_id, num}
 //   /giftcard/api/giftcardordercreate/...                   {member_card_id} (the card's goods at 0.00)
+//   /presale/api/ordercreate/...                            {presale_id, sku_id, num} (pays the deposit now;
+//                                                           the order is kept by routes/presale.ts)
 // and the shop's transaction agreement "/api/order/transactionagreement".
 //
 // Every step takes the hand-over record plus the shopper's choices; nested records (`delivery`, `coupon`,
@@ -30,6 +32,7 @@ import type { GoodsSeed } from '../seed/catalogue'
 import { seedDeliverySettings, type DeliverySettings } from '../seed/ordercreate'
 import { BARGAIN_ENDED, LAUNCH_NOT_FOUND, findLaunch, launchStatus } from './bargain'
 import { seedGiftcards, type GiftcardSeed } from '../seed/giftcards'
+import { PRESALE_EVENT, PRESALE_STATUS_NAMES, keepPresaleOrder, presaleOffer, presaleOrdersOf } from './presale'
 import { baleSkuIds, findBale } from './bale'
 import { goodsExtraData } from './goodsextra'
 
@@ -151,6 +154,24 @@ interface Resolved {
   onCreated?: () => void
   /** what the family keeps of a created order */
   afterCreate?: (order: OrderRecord) => void
+  /** the delivery modes the family's goods allow (all when unset) */
+  modes?: string[]
+  /** what local delivery's least amount is held against (default: the goods money) */
+  startBase?: () => number
+  /** the family's own fields of the payment and calculate replies */
+  reply?: (out: ServerRecord) => void
+  /** a family that keeps its own order instead of a shop order: answers the trade to pay */
+  keep?: (order: KeptOrder) => Envelope
+}
+
+/** What a checked create hands a family that keeps its own order. */
+export interface KeptOrder {
+  member: Member
+  delivery_type: string
+  store_id: number
+  place: Record<string, unknown>
+  buyer_message: string
+  money: ServerRecord
 }
 
 type Resolver = (state: ShopState, f: Fields, member: Member) => Resolved | string
@@ -320,6 +341,74 @@ const giftcard: Resolver = (state, f, member) => {
   }
 }
 
+/** A pre-sale reservation: the goods price, with the deposit paid now and worth more off the final payment. */
+const presale: Resolver = (state, f, member) => {
+  const offer = presaleOffer(state, positiveInt(f.presale_id))
+  if (!offer) return '预售活动不存在'
+  const { row, terms } = offer
+  if (catalogue(state).startedAt + row.ends_in <= now()) return '预售活动已结束'
+  const line = plainLine(state, positiveInt(f.sku_id) || row.sku_id, positiveInt(f.num))
+  if (typeof line === 'string') return line
+  if (line.goods.goods_id !== row.goods_id) return '预售活动不存在'
+  line.unit = line.price
+  const held = presaleOrdersOf(state, member.member_id, row.presale_id).reduce((n, o) => n + o.num, 0)
+  if (terms.presale_num > 0 && held + line.num > terms.presale_num) return `该商品每人限购${terms.presale_num}${line.goods.unit || '件'}`
+  const deposit = cents(row.presale_deposit) * line.num
+  const worth = cents(row.presale_deduction) * line.num
+  const finalOf = (money: ServerRecord) => Math.max(0, cents(money.order_money) - worth)
+  return {
+    lines: [line],
+    family: 'presale',
+    promotion: { promotion_name: '预售', presale_id: row.presale_id },
+    modes: terms.support_trade_type ? terms.support_trade_type.split(',') : undefined,
+    startBase: () => deposit,
+    reply: (out) => {
+      const shop = out.shop_goods_list as ServerRecord
+      // a reservation asks no goods form: the goods' details are taken with the final payment
+      for (const g of shop.goods_list as ServerRecord[]) Object.assign(g, { support_trade_type: terms.support_trade_type, goods_form: null })
+      Object.assign(out, {
+        presale_info: {
+          presale_deposit: row.presale_deposit,
+          presale_price: row.presale_deduction,
+          deposit_agreement: terms.deposit_agreement,
+          is_deposit_back: terms.is_deposit_back,
+        },
+        presale_deposit_money: yuan(deposit),
+        presale_money: yuan(worth),
+        final_money: yuan(finalOf(out)),
+        pay_money: yuan(deposit),
+      })
+    },
+    keep: (k) => {
+      const order = keepPresaleOrder(state, {
+        member_id: k.member.member_id,
+        presale_id: row.presale_id,
+        sku_id: line.sku.sku_id,
+        num: line.num,
+        order_status: deposit > 0 ? 0 : 1,
+        out_trade_no: '',
+        presale_deposit_money: yuan(deposit),
+        presale_money: yuan(worth),
+        final_money: yuan(finalOf(k.money)),
+        pay_money: yuan(deposit),
+        order_money: String(k.money.order_money),
+        create_time: now(),
+      })
+      const trade = createTrade(state, {
+        member_id: k.member.member_id,
+        pay_money: yuan(deposit),
+        order_id: order.order_id,
+        order_type: 0,
+        event: PRESALE_EVENT,
+        pay_body: `${skuName(line.goods, line.sku)}（${PRESALE_STATUS_NAMES[0]}）`,
+        ...(deposit > 0 ? {} : { pay_status: 2, pay_type: 'ONLINE' }),
+      })
+      order.out_trade_no = trade.out_trade_no
+      return ok(trade.out_trade_no)
+    },
+  }
+}
+
 /**
  * Prices lines as one: `total` spread over them by their own prices in cents, the remainder on the last line, so the
  * order's goods money less its promotion is `total`. Never dearer than the goods on their own.
@@ -389,6 +478,7 @@ const FAMILY_RESOLVERS: Record<string, Resolver> = {
   topic,
   bargain,
   giftcard,
+  presale,
   bale,
   bundling,
 }
@@ -502,12 +592,12 @@ export function storeList(state: ShopState, f: Fields) {
 
 export const MODE_TITLES: Record<string, string> = { express: '快递发货', store: '门店自提', local: '同城配送' }
 
-export function modesOf(state: ShopState, f: Fields, virtual: boolean) {
+export function modesOf(state: ShopState, f: Fields, virtual: boolean, allowed?: string[]) {
   if (virtual) return []
   const list = storeList(state, f)
   return orderData(state)
     .settings.modes.split(',')
-    .filter((name) => name in MODE_TITLES)
+    .filter((name) => name in MODE_TITLES && (!allowed || allowed.includes(name)))
     .map((name) => (name === 'express' ? { name, title: MODE_TITLES[name] } : { name, title: MODE_TITLES[name], store_list: list }))
 }
 
@@ -562,7 +652,7 @@ function totals(state: ShopState, lines: Line[], choice: Choice | null, virtual:
   }
 }
 
-function memberAccount(member: Member) {
+export function memberAccount(member: Member) {
   return {
     balance: String(member.balance ?? '0.00'),
     balance_money: String(member.balance_money ?? '0.00'),
@@ -574,7 +664,7 @@ function memberAccount(member: Member) {
 
 function confirmation(state: ShopState, f: Fields, member: Member, r: Resolved, step: 'payment' | 'calculate') {
   const virtual = r.lines.every((l) => l.goods.is_virtual === 1)
-  const modes = modesOf(state, f, virtual)
+  const modes = modesOf(state, f, virtual, r.modes)
   const choice = step === 'calculate' ? choiceOf(f, modes) : null
   const t = totals(state, r.lines, choice, virtual)
   const s = orderData(state).settings
@@ -596,14 +686,14 @@ function confirmation(state: ShopState, f: Fields, member: Member, r: Resolved, 
   }
   if (choice?.delivery_type === 'local') {
     shop.local_config = { info: localInfo(s) }
-    const short = cents(s.local_start_money) - t.goods_money
+    const short = cents(s.local_start_money) - (r.startBase?.() ?? t.goods_money)
     shop.delivery = {
       start_money: s.local_start_money,
       ...(short > 0 ? { error: 1, error_msg: `差${yuan(short)}元起送` } : { error: '', error_msg: '' }),
     }
   }
   const offer = orderOffers(state, f, member, r.lines, t, shop)
-  return {
+  const out: ServerRecord = {
     is_virtual: virtual ? 1 : 0,
     promotion_type: r.family,
     promotion: r.promotion,
@@ -616,6 +706,8 @@ function confirmation(state: ShopState, f: Fields, member: Member, r: Resolved, 
     ...(step === 'calculate' ? { delivery: choice ? { ...choice, delivery_type_name: MODE_TITLES[choice.delivery_type] } : null, member_address: memberAddress } : {}),
     shop_goods_list: shop,
   }
+  r.reply?.(out)
+  return out
 }
 
 // ---- create ----
@@ -688,27 +780,35 @@ function orderNo(seq: number): string {
 
 function create(state: ShopState, f: Fields, member: Member, r: Resolved): Envelope {
   const virtual = r.lines.every((l) => l.goods.is_virtual === 1)
-  const modes = modesOf(state, f, virtual)
+  const modes = modesOf(state, f, virtual, r.modes)
   const choice = choiceOf(f, modes)
   const s = orderData(state).settings
   const checked = deliveryChecks(state, f, member, choice, virtual)
   if (typeof checked === 'string') return fail(-1, checked)
   const { place, storeId } = checked
   if (!virtual && choice?.delivery_type === 'local') {
-    const short = cents(s.local_start_money) - totals(state, r.lines, choice, virtual).goods_money
+    const short = cents(s.local_start_money) - (r.startBase?.() ?? totals(state, r.lines, choice, virtual).goods_money)
     if (short > 0) return fail(-1, `差${yuan(short)}元起送`)
   }
+  const message = String(f.buyer_message ?? '')
+  if (message.length > 100) return fail(-1, '买家留言最多100个字')
+  const t = totals(state, r.lines, choice, virtual)
+  const offer = orderOffers(state, f, member, r.lines, t, null)
+  if (offer.error) return fail(-1, offer.error)
+  if (virtual && r.keep) {
+    const contact = String(jsonField<Record<string, unknown>>(f, 'member_address', {}).mobile ?? '')
+    if (!MOBILE.test(contact)) return fail(-1, '请输入正确的手机号')
+    place.mobile = contact
+  }
+  if (r.keep) {
+    return r.keep({ member, delivery_type: choice?.delivery_type ?? '', store_id: storeId, place, buyer_message: message, money: offer.money })
+  }
+
   const formData = jsonField<ServerRecord | null>(f, 'form_data', null)
   const goodsForms = (formData && typeof formData.goods_form === 'object' ? formData.goods_form : {}) as Record<string, unknown>
   for (const l of r.lines) {
     if (GOODS_FORMS[l.goods.goods_id] && !goodsForms[String(l.sku.sku_id)]) return fail(-1, `请填写${l.goods.goods_name}的购买信息`)
   }
-  const message = String(f.buyer_message ?? '')
-  if (message.length > 100) return fail(-1, '买家留言最多100个字')
-
-  const t = totals(state, r.lines, choice, virtual)
-  const offer = orderOffers(state, f, member, r.lines, t, null)
-  if (offer.error) return fail(-1, offer.error)
   const data = orderData(state)
   const orderId = data.seq++
   const orderType = virtual ? 4 : choice?.delivery_type === 'store' ? 2 : choice?.delivery_type === 'local' ? 3 : 1

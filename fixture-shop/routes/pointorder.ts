@@ -48,6 +48,14 @@ function refresh(state: ShopState, o: PointOrder): PointOrder {
   return o
 }
 
+/** Keeps an exchange order the confirmation made; the next id is one above the highest. */
+export function keepPointOrder(state: ShopState, order: Omit<PointOrder, 'order_id'>): PointOrder {
+  const orders = family(state).orders
+  const kept = { ...order, order_id: Math.max(100, ...orders.map((o) => o.order_id)) + 1 }
+  orders.push(kept)
+  return kept
+}
+
 function ownOrder(state: ShopState, member: Member, id: unknown): PointOrder | undefined {
   const orderId = Number(id)
   const o = family(state).orders.find((x) => x.order_id === orderId && x.member_id === member.member_id)

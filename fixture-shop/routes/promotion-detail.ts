@@ -26,7 +26,7 @@ function localMidnight(seconds: number): number {
   return Math.floor(d.getTime() / 1000)
 }
 
-interface Timed {
+export interface Timed {
   start_time?: number
   end_time?: number
   ends_in?: number
@@ -34,7 +34,7 @@ interface Timed {
 }
 
 /** An offer of the demo shop's start-up: it runs from start-up for `ends_in` (ten days by default). */
-function spanOf(state: ShopState, row: Timed): { start_time: number; end_time: number } {
+export function spanOf(state: ShopState, row: Timed): { start_time: number; end_time: number } {
   const startedAt = catalogue(state).startedAt
   return { start_time: row.start_time ?? startedAt - 86400, end_time: row.end_time ?? startedAt + (row.ends_in ?? OFFER_SPAN) }
 }
@@ -52,9 +52,9 @@ function sessionSpan(state: ShopState, sessionId: number, row: Timed): { start_t
   return { start_time: row.start_time ?? start, end_time: row.end_time ?? end }
 }
 
-type Answer = { record: Record<string, unknown> } | { code: number; message: string; goodsId: number }
+export type Answer = { record: Record<string, unknown> } | { code: number; message: string; goodsId: number }
 
-function record(state: ShopState, f: Fields, goodsId: number, skuId: number, row: Timed, span: { start_time: number; end_time: number }, extra: Record<string, unknown>): Answer {
+export function record(state: ShopState, f: Fields, goodsId: number, skuId: number, row: Timed, span: { start_time: number; end_time: number }, extra: Record<string, unknown>): Answer {
   const g: GoodsSeed | undefined = findGoods(state, goodsId)
   if (!g) return { code: -1, message: '活动不存在', goodsId: 0 }
   if (span.end_time <= now()) return { code: -1, message: '活动已结束', goodsId }
@@ -64,7 +64,7 @@ function record(state: ShopState, f: Fields, goodsId: number, skuId: number, row
   return { record: detail }
 }
 
-function answer(c: Context, a: Answer | undefined) {
+export function answer(c: Context, a: Answer | undefined) {
   if (!a) return c.json(fail(-1, '活动不存在'))
   if ('record' in a) return c.json(ok({ goods_sku_detail: a.record }))
   return c.json(fail(a.code, a.message, a.goodsId ? { goods_id: a.goodsId } : null))

@@ -301,6 +301,7 @@ export function seedPromotions(): PromotionSeed {
       { presale_id: 1, goods_id: 1014, sku_id: sku(1014), presale_price: '78.00', presale_deposit: '20.00', presale_deduction: '40.00', ends_in: 5 * DAY, sale_num: 73 },
       { presale_id: 2, goods_id: 1006, sku_id: sku(1006), presale_price: '148.00', presale_deposit: '50.00', presale_deduction: '100.00', ends_in: 9 * DAY, sale_num: 41 },
       { presale_id: 3, goods_id: 1011, sku_id: sku(1011), presale_price: '28.80', presale_deposit: '5.00', presale_deduction: '10.00', ends_in: 3 * DAY, sale_num: 212 },
+      { presale_id: 4, goods_id: 1004, sku_id: sku(1004), presale_price: '16.90', presale_deposit: '2.00', presale_deduction: '5.00', ends_in: 6 * DAY, sale_num: 18 },
     ],
     fenxiao: [
       { goods_id: 1007, commission_money: '4.50' },

@@ -123,3 +123,4 @@ export function mobileDigits(e: Event): string {
   if (digits !== input.value) input.value = digits
   return digits
 }
+

@@ -9,7 +9,8 @@ import { util } from '@/core/util'
 import { useShop, DEMO_TOKEN } from '@/test/shop'
 import type { ShopApp } from '../../../fixture-shop/app'
 import { confirmApi } from './host'
-import { GIFTCARD_KIND, ORDER_KIND, PRIZE_KIND, confirmKind, type ConfirmKind } from './kinds'
+import { GIFTCARD_KIND, ORDER_KIND, PRESALE_KIND, PRESALE_LIST_ROUTE, PRESALE_ORDER_ROUTE, PRIZE_KIND, confirmKind, type ConfirmKind } from './kinds'
+import { promotionData } from '../../../fixture-shop/routes/promotion-lists'
 import { GIFTCARD_API, GIFTCARD_USE_KEY } from '@/pages_promotion/giftcard/card_use.logic'
 import { PRIZE_API, PRIZE_ORDER_KEY } from '@/pages_promotion/blindbox/fill_address.logic'
 import { fault } from '@/test/shop'
@@ -275,6 +276,85 @@ describe('redeeming a gift card', () => {
   ])('card %i is refused with %j', async (card, message) => {
     await redeem(card)
     expect(toast).toHaveBeenCalledWith({ title: message })
+  })
+})
+
+describe('reserving a pre-sale: the deposit is paid before the order exists', () => {
+  const API = confirmApi('presale')
+  const reserve = () => confirmation(PRESALE_KIND, { presale_id: 1, sku_id: 10141, num: 1 }, API, 'presaleOrderCreateData')
+  const redirect = () => vi.mocked(util.redirectTo)
+
+  it.each<[string, (c: Ctx) => Promise<void>]>([
+    [
+      'submit opens the pay popup on the deposit and creates nothing',
+      async (c) => {
+        expect(c.logic.calculateData.value).toMatchObject({ pay_money: '20.00', presale_deposit_money: '20.00', final_money: '56.00' })
+        await c.logic.submit()
+        expect(c.vtPayment.open).toHaveBeenCalledTimes(1)
+        expect(await calls(API.create)).toBe(0)
+      },
+    ],
+    [
+      'a double confirm creates once and hands the trade to the popup; paySource is "presale"',
+      async (c) => {
+        await c.logic.submit()
+        await Promise.all([c.logic.create(), c.logic.create()])
+        expect(await calls(API.create)).toBe(1)
+        expect(c.vtPayment.getPayInfo).toHaveBeenCalledWith(c.logic.outTradeNo.value)
+        expect(c.vtPayment.close).not.toHaveBeenCalled()
+        expect(getStorage('paySource')).toBe('presale')
+      },
+    ],
+    [
+      'a refused create closes the popup with its message, and submitting again works',
+      async (c) => {
+        await fault(shop, { path: API.create, mode: 'code', message: '预售活动已结束' })
+        await c.logic.submit()
+        await c.logic.create()
+        expect(c.vtPayment.close).toHaveBeenCalledTimes(1)
+        expect(toast).toHaveBeenLastCalledWith({ title: '预售活动已结束' })
+        await c.logic.submit()
+        await c.logic.create()
+        expect(c.vtPayment.getPayInfo).toHaveBeenCalledWith(c.logic.outTradeNo.value)
+      },
+    ],
+    [
+      'a confirm while the totals are being worked out closes the popup, so it never waits',
+      async (c) => {
+        await c.logic.submit()
+        const pending = c.logic.calculate()
+        await c.logic.create()
+        expect(c.vtPayment.close).toHaveBeenCalledTimes(1)
+        await pending
+        expect(await calls(API.create)).toBe(0)
+      },
+    ],
+    [
+      'closing before the trade stays; after it, the pre-sale order',
+      async (c) => {
+        await c.logic.submit()
+        c.logic.payClose()
+        expect(redirect()).not.toHaveBeenCalled()
+        await c.logic.create()
+        c.logic.payClose()
+        expect(redirect()).toHaveBeenLastCalledWith(PRESALE_LIST_ROUTE, null, 'redirectTo')
+        Object.assign(c.vtPayment, { payInfo: { order_id: 901 } })
+        c.logic.payClose()
+        expect(redirect()).toHaveBeenLastCalledWith(PRESALE_ORDER_ROUTE, { order_id: 901 }, 'redirectTo')
+      },
+    ],
+  ])('%s', async (_, check) => {
+    await check(await reserve())
+  })
+
+  it('a deposit of nothing creates at once and opens the pay result', async () => {
+    const offer = promotionData(shop.state).presale.find((p) => p.presale_id === 1)!
+    offer.presale_deposit = '0.00'
+    const c = await reserve()
+    await c.logic.submit()
+    expect(c.vtPayment.open).not.toHaveBeenCalled()
+    expect(await calls(API.create)).toBe(1)
+    expect(redirect()).toHaveBeenCalledWith('/pages_tool/pay/result', { code: encodeURIComponent(c.logic.outTradeNo.value) }, 'redirectTo')
   })
 })
 

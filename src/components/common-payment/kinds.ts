@@ -57,8 +57,11 @@ export interface ConfirmKind {
   autoBookTime: boolean
   /** the delivery to start on, from what was stored and the payment reply (its modes are `modes`) */
   restoreDelivery: (stored: StoredDelivery, modes: DeliveryMode[], reply: ConfirmData) => RestoredDelivery | undefined
-  /** 'mobile': a virtual order asks a contact mobile, preset from the member's account and checked */
-  virtualContact: 'none' | 'mobile'
+  /**
+   * 'mobile': a virtual order asks a contact mobile, preset from the member's account and checked; a function
+   * answers it per reply (true: ask)
+   */
+  virtualContact: 'none' | 'mobile' | ((reply: ConfirmData) => boolean)
   /** what saving the buyer message does besides closing its popup */
   afterBuyerMessage: 'close' | 'calculate'
   /** an order created with nothing to pay */
@@ -213,5 +216,47 @@ export const PRIZE_KIND: Readonly<ConfirmKind> = Object.freeze(
     checkTexts: { badReservedMobile: '请输入正确的预留手机', noPickupTime: '请输入自提时间', noLocalTime: '请选择配送时间' },
     loadAgreement: false,
     afterCreate: () => void util.redirectTo(ORDER_LIST_ROUTE, null, 'redirectTo'),
+  }),
+)
+
+export const PRESALE_ORDER_ROUTE = '/pages_promotion/presale/order_detail'
+export const PRESALE_LIST_ROUTE = '/pages_promotion/presale/order_list'
+
+/**
+ * Reserving a pre-sale: the deposit is paid in the second pay popup, opened before the order exists; the screen
+ * adds its deposit notice as `beforePay`.
+ */
+export const PRESALE_KIND: Readonly<ConfirmKind> = Object.freeze(
+  confirmKind({
+    payWith: 'vtPayment',
+    paySource: 'presale',
+    orderRoute: (orderId: number | string) => ({ url: PRESALE_ORDER_ROUTE, params: { order_id: orderId } }),
+    listRoute: PRESALE_LIST_ROUTE,
+    loadAgreement: false,
+    virtualContact: 'mobile',
+  }),
+)
+
+/** Whether a virtual order of this reply asks the contact mobile. */
+export function asksContact(kind: ConfirmKind, reply: ConfirmData | null): boolean {
+  if (!reply || reply.is_virtual !== 1) return false
+  return typeof kind.virtualContact === 'function' ? kind.virtualContact(reply) : kind.virtualContact === 'mobile'
+}
+
+export const POINT_ORDER_ROUTE = '/pages/order/detail_point'
+export const POINT_LIST_ROUTE = '/pages_promotion/point/order_list'
+
+/**
+ * Exchanging points: what money there is (a money part, freight) is paid in the second pay popup before the order
+ * exists; only a virtual goods exchange asks a contact mobile (coupons and red packets go to the account).
+ */
+export const POINT_KIND: Readonly<ConfirmKind> = Object.freeze(
+  confirmKind({
+    payWith: 'vtPayment',
+    paySource: 'pointexchange',
+    orderRoute: (orderId: number | string) => ({ url: POINT_ORDER_ROUTE, params: { order_id: orderId } }),
+    listRoute: POINT_LIST_ROUTE,
+    loadAgreement: false,
+    virtualContact: (reply: ConfirmData) => reply.shop_goods_list.goods_list.length > 0,
   }),
 )

@@ -34,7 +34,7 @@ import type {
   StoreRecord,
 } from './types'
 import { useDeliveryTime } from './deliveryLogic'
-import { ORDER_KIND, type ConfirmKind, type RestoredDelivery } from './kinds'
+import { ORDER_KIND, asksContact, type ConfirmKind, type RestoredDelivery } from './kinds'
 
 export { PAY_RESULT_ROUTE, ORDER_DETAIL_ROUTE, ORDER_LIST_ROUTE } from './kinds'
 export const ADDRESS_ROUTE = '/pages_tool/member/address'
@@ -287,7 +287,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     if (data.is_virtual === 1) {
       // a contact mobile is preset only while empty: a later run (position, sign-in) keeps what was typed
       const typed = reservedMobileOf(orderCreateData.value)
-      if (kind.virtualContact === 'mobile') orderCreateData.value.member_address = { mobile: typed || accountMobile(data) }
+      if (asksContact(kind, data)) orderCreateData.value.member_address = { mobile: typed || accountMobile(data) }
       else if (kind.virtualAddress === 'empty') orderCreateData.value.member_address = ''
       else delete orderCreateData.value.member_address
     }
@@ -348,7 +348,7 @@ export function useCommonPayment(options: CommonPaymentOptions) {
   function verify(): boolean {
     const reservedMobile = reservedMobileOf(orderCreateData.value)
     const result = runChecks({
-      virtualMobile: isVirtual.value && kind.virtualContact === 'mobile' ? reservedMobile : null,
+      virtualMobile: asksContact(kind, paymentData.value) ? reservedMobile : null,
       isVirtual: isVirtual.value,
       delivery: orderCreateData.value.delivery,
       memberAddress: memberAddress.value,
@@ -374,18 +374,26 @@ export function useCommonPayment(options: CommonPaymentOptions) {
     refs.vtPayment?.value?.open()
   }
 
+  let creating = false
+
   async function create(): Promise<void> {
-    if (isRepeat.value || calculating.value || !calculateData.value) return
+    if (isRepeat.value || calculating.value || !calculateData.value) {
+      // the pay popup's confirm waits for a trade: without one coming, it must not wait for ever
+      if (!creating && !outTradeNo.value) refs.vtPayment?.value?.close()
+      return
+    }
     if (!verify()) {
       refs.vtPayment?.value?.close()
       return
     }
     isRepeat.value = true
+    creating = true
     showLoading({ title: '' })
     let res
     try {
       res = await sendRequest<string>({ url: options.api().create, data: handleCreateData(), async: false })
     } finally {
+      creating = false
       hideLoading()
     }
     void store.getCartNumber()

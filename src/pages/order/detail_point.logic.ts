@@ -3,11 +3,13 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { isTransportFailure, sendRequest } from '@/core/request'
 import { fromCents, moneyFormat, mulMoney, toCents } from '@/core/money'
 import { util } from '@/core/util'
-import { appImage } from '@/components/diy-member-info/cardStyle'
 import { showModal } from '@/platform/feedback'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { ORDER_ROUTES, parseJson, toNumber, type StoreInfo } from '@/logic/orderCodes'
+import { EXCHANGE_TYPE, POINT_ORDER_STATUS, exchangeImage, fallbackImage } from '@/logic/pointExchange'
+
+export { EXCHANGE_TYPE, POINT_ORDER_STATUS, exchangeImage, fallbackImage }
 
 export const POINT_ORDER_TEXTS = {
   notFound: '未获取到订单信息！',
@@ -22,8 +24,6 @@ export const POINT_PAY_SOURCE = 'pointexchange'
 const SIGN_IN = '/pages_tool/login/login'
 const BACK_TO_LIST_MS = 1500
 
-export const EXCHANGE_TYPE = { goods: 1, coupon: 2, redPacket: 3 } as const
-export const POINT_ORDER_STATUS = { unpaid: 0, completed: 1, closed: -1 } as const
 
 export interface PointStore extends StoreInfo {
   store_name: string
@@ -121,30 +121,6 @@ export function normalisePointOrder(raw: unknown): PointOrder {
       ? o.action.filter(isRecord).map((a) => ({ action: text(a.action), title: text(a.title) }))
       : [],
   }
-}
-
-const COUPON_IMAGE = 'point/coupon.png'
-const RED_PACKET_IMAGE = 'point/hongbao.png'
-
-/** The picture of what was exchanged, as a full address. */
-export function exchangeImage(order: Pick<PointOrder, 'type' | 'exchange_image'>): string {
-  switch (order.type) {
-    case EXCHANGE_TYPE.goods:
-      return util.img(order.exchange_image, { size: 'mid' })
-    case EXCHANGE_TYPE.coupon:
-      return order.exchange_image ? util.img(order.exchange_image) : appImage(COUPON_IMAGE)
-    case EXCHANGE_TYPE.redPacket:
-      return order.exchange_image ? util.img(order.exchange_image) : appImage(RED_PACKET_IMAGE)
-    default:
-      return util.img(order.exchange_image)
-  }
-}
-
-/** What replaces the picture when it fails to load. */
-export function fallbackImage(type: number): string {
-  if (type === EXCHANGE_TYPE.coupon) return appImage(COUPON_IMAGE)
-  if (type === EXCHANGE_TYPE.redPacket) return appImage(RED_PACKET_IMAGE)
-  return util.getDefaultImage().goods
 }
 
 /** An amount without its sign, two decimals. */

@@ -1,0 +1,3 @@
+export default {
+  title: '预售详情',
+}

@@ -116,14 +116,16 @@ export function seedMemberGroups(): GroupSeed[] {
   ]
 }
 
+/** Member 1's order in a group, paid some hours before start-up. */
+const paid = (group_id: number, sku_id: number, price: string, hoursAgo: number): PaidGroupOrderSeed => ({
+  group_id,
+  member_id: 1,
+  sku_id,
+  price,
+  paid_ago: hoursAgo * HOUR,
+})
+
 export function seedPaidGroupOrders(): PaidGroupOrderSeed[] {
-  const paid = (group_id: number, sku_id: number, price: string, hoursAgo: number): PaidGroupOrderSeed => ({
-    group_id,
-    member_id: 1,
-    sku_id,
-    price,
-    paid_ago: hoursAgo * HOUR,
-  })
   return [
     paid(2, 10061, '126.00', 15),
     paid(8, 10091, '99.00', 20),
@@ -156,13 +158,6 @@ export function seedRebateGroups(): GroupSeed[] {
 }
 
 export function seedRebateOrders(): PaidGroupOrderSeed[] {
-  const paid = (group_id: number, sku_id: number, price: string, hoursAgo: number): PaidGroupOrderSeed => ({
-    group_id,
-    member_id: 1,
-    sku_id,
-    price,
-    paid_ago: hoursAgo * HOUR,
-  })
   return [
     paid(9, 10151, '76.00', 14),
     paid(41, 10151, '76.00', 28),

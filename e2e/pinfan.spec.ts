@@ -55,11 +55,13 @@ test('join 测试会员二\'s rebate group from the carousel, confirm and pay', 
   await sheet.getByRole('button', { name: '确认支付' }).tap()
   const cashier = page.frameLocator('.vt-webview__frame')
   await expect(async () => {
-    if ((await top(page).getAttribute('data-route')) !== 'pages_tool/pay/result') {
+    if ((await top(page).getAttribute('data-route')) !== 'pages_promotion/pinfan/share') {
       await cashier.getByRole('button', { name: '确认支付' }).tap({ timeout: 1000 })
     }
-    await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/pay/result', { timeout: 1500 })
+    await expect(top(page)).toHaveAttribute('data-route', 'pages_promotion/pinfan/share', { timeout: 1500 })
   }).toPass()
+  // paying the join lands on the rebate share screen of that group
+  await expect(top(page).getByRole('region', { name: '拼团状态' })).toContainText('还差2人拼团成功')
 
   // one member more in the group
   await page.goto('/#/pages_promotion/pinfan/detail?pinfan_id=1')

@@ -8,7 +8,7 @@ import { orderData, type OrderRecord } from './routes/ordercreate'
 import { currentOrder } from './routes/order'
 import { createTrade, findTrade } from './routes/pay'
 import { findSku } from './routes/goods'
-import { seedGroups, seedMemberGroups, seedPaidGroupOrders, seedPendingJoins, type GroupKind, type GroupMember } from './seed/groups'
+import { seedGroups, seedMemberGroups, seedPaidGroupOrders, seedPendingJoins, seedRebateGroups, seedRebateOrders, type GroupKind, type GroupMember } from './seed/groups'
 
 export type { GroupKind, GroupMember } from './seed/groups'
 
@@ -36,11 +36,14 @@ export interface GroupRecord {
   /** when the group's offer ends; an opened group never runs past it */
   offer_end: number
   member_list: GroupMember[]
+  /** a complete rebate group has drawn its chosen members */
+  drawn?: boolean
 }
 
 export interface GroupOrder {
   /** the group order's own id (the share screen's `id`) */
   id: number
+  kind: GroupKind
   order_id: number
   group_id: number
   member_id: number
@@ -48,6 +51,10 @@ export interface GroupOrder {
   is_head: number
   /** 0 awaiting payment, 1 paid (counted in the group), -1 closed without payment */
   status: number
+  /** a rebate order once its group drew: 1 chosen (the goods ship), 0 refunded with the offer's reward */
+  is_win?: number
+  /** the reward's record (balance, coupon or points), 0 while none */
+  related_id?: number
 }
 
 interface GroupsData {
@@ -57,8 +64,18 @@ interface GroupsData {
   orderSeq: number
 }
 
-/** Where paying for a group-buying order leads: its group's share screen. */
-export const GROUP_SHARE_ROUTE = '/pages_promotion/pintuan/share'
+/** Where paying for a group order leads: its group's share screen. */
+export const GROUP_SHARE_ROUTES: Record<GroupKind, string> = {
+  pintuan: '/pages_promotion/pintuan/share',
+  pinfan: '/pages_promotion/pinfan/share',
+}
+export const GROUP_SHARE_ROUTE = GROUP_SHARE_ROUTES.pintuan
+
+/** Runs once for each complete group of a kind (the rebate draw); set by the kind's routes. */
+const completeHooks: Partial<Record<GroupKind, (state: ShopState, g: GroupRecord) => void>> = {}
+export function whenGroupCompletes(kind: GroupKind, hook: (state: ShopState, g: GroupRecord) => void): void {
+  completeHooks[kind] = hook
+}
 
 export function groupsData(state: ShopState): GroupsData {
   return familyData(state, 'groups', () => seedStore(state))
@@ -66,7 +83,7 @@ export function groupsData(state: ShopState): GroupsData {
 
 function seedStore(state: ShopState): GroupsData {
   const at = now()
-  const groups: GroupRecord[] = [...seedGroups(), ...seedMemberGroups()].map((g) => {
+  const groups: GroupRecord[] = [...seedGroups(), ...seedMemberGroups(), ...seedRebateGroups()].map((g) => {
     const head = g.member_list[0]
     return {
       group_id: g.group_id,
@@ -87,18 +104,22 @@ function seedStore(state: ShopState): GroupsData {
   })
   const orders: GroupOrder[] = []
   let orderSeq = 1
-  const headOf = (groupId: number) => groups.find((g) => g.group_id === groupId)?.head_id
+  const headOf = (kind: GroupKind, groupId: number) => groups.find((g) => g.group_id === groupId && g.kind === kind)?.head_id
   for (const p of seedPendingJoins()) {
     const member = state.members.find((m) => m.member_id === p.member_id)
     const order = member && seedOrder(state, member, p.sku_id, p.price)
-    if (order) orders.push({ id: orderSeq++, order_id: order.order_id, group_id: p.group_id, member_id: p.member_id, is_head: 0, status: 0 })
+    if (order) orders.push({ id: orderSeq++, kind: 'pintuan', order_id: order.order_id, group_id: p.group_id, member_id: p.member_id, is_head: 0, status: 0 })
   }
-  for (const p of seedPaidGroupOrders()) {
+  const paid: [GroupKind, ReturnType<typeof seedPaidGroupOrders>[number]][] = [
+    ...seedPaidGroupOrders().map((p) => ['pintuan', p] as [GroupKind, typeof p]),
+    ...seedRebateOrders().map((p) => ['pinfan', p] as [GroupKind, typeof p]),
+  ]
+  for (const [kind, p] of paid) {
     const member = state.members.find((m) => m.member_id === p.member_id)
-    const order = member && seedOrder(state, member, p.sku_id, p.price, at - p.paid_ago)
+    const order = member && seedOrder(state, member, p.sku_id, p.price, at - p.paid_ago, kind)
     if (!order) continue
-    const is_head = headOf(p.group_id) === p.member_id ? 1 : 0
-    orders.push({ id: orderSeq++, order_id: order.order_id, group_id: p.group_id, member_id: p.member_id, is_head, status: 1 })
+    const is_head = headOf(kind, p.group_id) === p.member_id ? 1 : 0
+    orders.push({ id: orderSeq++, kind, order_id: order.order_id, group_id: p.group_id, member_id: p.member_id, is_head, status: 1 })
   }
   return { groups, orders, seq: Math.max(...groups.map((g) => g.group_id)) + 1, orderSeq }
 }
@@ -107,7 +128,7 @@ function seedStore(state: ShopState): GroupsData {
  * A seeded group-buying order, put straight into the orders store with its trade: awaiting payment, or paid at
  * `paidAt`.
  */
-function seedOrder(state: ShopState, member: Member, skuId: number, price: string, paidAt = 0): OrderRecord | undefined {
+function seedOrder(state: ShopState, member: Member, skuId: number, price: string, paidAt = 0, kind: GroupKind = 'pintuan'): OrderRecord | undefined {
   const found = findSku(state, skuId)
   if (!found) return undefined
   const { goods, sku } = found
@@ -124,12 +145,12 @@ function seedOrder(state: ShopState, member: Member, skuId: number, price: strin
   })
   const order: OrderRecord = {
     order_id: orderId,
-    order_no: `PT${String(orderId).padStart(8, '0')}`,
+    order_no: `${kind === 'pinfan' ? 'PF' : 'PT'}${String(orderId).padStart(8, '0')}`,
     out_trade_no: trade.out_trade_no,
     member_id: member.member_id,
     order_type: 1,
     order_type_name: '普通订单',
-    promotion_type: 'pintuan',
+    promotion_type: kind,
     order_status: paidAt ? 1 : 0,
     order_status_name: paidAt ? '待发货' : '待支付',
     pay_status: paidAt ? 1 : 0,
@@ -192,7 +213,7 @@ export function syncGroups(state: ShopState): GroupsData {
   for (const go of data.orders) {
     if (go.status !== 0) continue
     const order = currentOrder(state, go.order_id)
-    const g = data.groups.find((x) => x.group_id === go.group_id)
+    const g = data.groups.find((x) => x.group_id === go.group_id && x.kind === go.kind)
     if (!order || order.order_status === -1) {
       go.status = -1
       if (g && go.is_head && g.status === GROUP_AWAITING) g.status = GROUP_CLOSED
@@ -212,6 +233,11 @@ export function syncGroups(state: ShopState): GroupsData {
   }
   for (const g of data.groups) {
     if (g.status === GROUP_RUNNING && g.end_time <= at) g.status = GROUP_CLOSED
+    const hook = completeHooks[g.kind]
+    if (g.status === GROUP_COMPLETE && !g.drawn && hook) {
+      g.drawn = true
+      hook(state, g)
+    }
   }
   return data
 }
@@ -228,9 +254,9 @@ export function runningGroups(state: ShopState, kind: GroupKind, goodsId: number
 }
 
 /** The member's order in the group that still awaits payment, 0 when none. */
-export function unpaidOrderIn(state: ShopState, groupId: number, memberId: number | undefined): number {
+export function unpaidOrderIn(state: ShopState, groupId: number, memberId: number | undefined, kind: GroupKind = 'pintuan'): number {
   if (!memberId) return 0
-  const go = syncGroups(state).orders.find((o) => o.group_id === groupId && o.member_id === memberId && o.status === 0)
+  const go = syncGroups(state).orders.find((o) => o.kind === kind && o.group_id === groupId && o.member_id === memberId && o.status === 0)
   return go?.order_id ?? 0
 }
 
@@ -239,7 +265,7 @@ export function joinable(state: ShopState, kind: GroupKind, groupId: number, mem
   const g = findGroup(state, kind, groupId)
   if (!g || g.status !== GROUP_RUNNING || g.end_time <= now()) return '该拼团已结束，请重新开团'
   if (g.head_id === member.member_id) return '您不能参与自己的团'
-  const joined = g.member_list.some((m) => m.member_id === member.member_id) || !!unpaidOrderIn(state, groupId, member.member_id)
+  const joined = g.member_list.some((m) => m.member_id === member.member_id) || !!unpaidOrderIn(state, groupId, member.member_id, kind)
   if (joined) return '您已参与该拼团'
   if (g.pintuan_count >= g.pintuan_num) return '该拼团已满员'
   return g
@@ -282,6 +308,7 @@ export function recordGroupOrder(state: ShopState, o: NewGroupOrder): GroupOrder
   }
   const go: GroupOrder = {
     id: data.orderSeq++,
+    kind: o.kind,
     order_id: o.order.order_id,
     group_id: groupId,
     member_id: o.member.member_id,
@@ -289,8 +316,8 @@ export function recordGroupOrder(state: ShopState, o: NewGroupOrder): GroupOrder
     status: 0,
   }
   data.orders.push(go)
-  const trade = o.kind === 'pintuan' ? findTrade(state, o.order.out_trade_no) : undefined
-  if (trade) trade.return_url = `${GROUP_SHARE_ROUTE}?id=${go.id}`
+  const trade = findTrade(state, o.order.out_trade_no)
+  if (trade) trade.return_url = `${GROUP_SHARE_ROUTES[o.kind]}?id=${go.id}`
   // an order that needed no payment counts at once
   syncGroups(state)
   return go
@@ -309,7 +336,7 @@ export function groupView(state: ShopState, g: GroupRecord, memberId: number | u
     nickname: g.nickname,
     create_time: g.create_time,
     is_self: memberId && g.head_id === memberId ? 1 : 0,
-    order_id: unpaidOrderIn(state, g.group_id, memberId),
+    order_id: unpaidOrderIn(state, g.group_id, memberId, g.kind),
     member_list: g.member_list.map((m) => ({ ...m })),
   }
 }

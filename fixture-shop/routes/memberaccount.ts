@@ -12,7 +12,7 @@ import { positiveInt } from './recharge'
 
 const SHOP_OFFSET = 8 * 3600
 
-function records(state: ShopState): AccountRecord[] {
+export function accountRecords(state: ShopState): AccountRecord[] {
   return familyData(state, 'memberaccount', () => seedAccountRecords(now()))
 }
 
@@ -39,7 +39,7 @@ export function register(app: Hono, state: ShopState): void {
     const from = f.from_type && f.from_type !== '0' ? f.from_type : ''
     const month = /^\d{4}-\d{2}$/.test(f.date ?? '') ? f.date : ''
     const related = Number(f.related_id) || 0
-    const rows = records(state)
+    const rows = accountRecords(state)
       .filter(
         (r) =>
           r.member_id === member.member_id &&

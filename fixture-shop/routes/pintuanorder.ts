@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import { fail, memberOf, needSignIn, ok, readFields } from '../envelope'
 import { familyData, type ShopState } from '../state'
 import { currentOrder } from './order'
-import { GROUP_AWAITING, GROUP_CLOSED, syncGroups, type GroupOrder, type GroupRecord } from '../groups'
+import { GROUP_AWAITING, GROUP_CLOSED, syncGroups, type GroupKind, type GroupOrder, type GroupRecord } from '../groups'
 
 export const GROUP_ORDER_MISSING = '拼团订单不存在'
 
@@ -30,7 +30,7 @@ function orderGroupStatus(go: GroupOrder, g: GroupRecord): number {
   return g.status
 }
 
-function orderView(state: ShopState, go: GroupOrder, g: GroupRecord) {
+export function orderView(state: ShopState, go: GroupOrder, g: GroupRecord) {
   const order = currentOrder(state, go.order_id)
   const line = order?.order_goods[0]
   return {
@@ -52,12 +52,13 @@ function orderView(state: ShopState, go: GroupOrder, g: GroupRecord) {
   }
 }
 
-function memberOrders(state: ShopState, memberId: number): { go: GroupOrder; g: GroupRecord }[] {
+/** The member's group orders of a kind with their groups. */
+export function memberOrders(state: ShopState, memberId: number, kind: GroupKind = 'pintuan'): { go: GroupOrder; g: GroupRecord }[] {
   const data = syncGroups(state)
   const out: { go: GroupOrder; g: GroupRecord }[] = []
   for (const go of data.orders) {
-    if (go.member_id !== memberId) continue
-    const g = data.groups.find((x) => x.group_id === go.group_id && x.kind === 'pintuan')
+    if (go.member_id !== memberId || go.kind !== kind) continue
+    const g = data.groups.find((x) => x.group_id === go.group_id && x.kind === kind)
     if (g) out.push({ go, g })
   }
   return out

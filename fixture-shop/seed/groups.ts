@@ -116,14 +116,16 @@ export function seedMemberGroups(): GroupSeed[] {
   ]
 }
 
+/** Member 1's order in a group, paid some hours before start-up. */
+const paid = (group_id: number, sku_id: number, price: string, hoursAgo: number): PaidGroupOrderSeed => ({
+  group_id,
+  member_id: 1,
+  sku_id,
+  price,
+  paid_ago: hoursAgo * HOUR,
+})
+
 export function seedPaidGroupOrders(): PaidGroupOrderSeed[] {
-  const paid = (group_id: number, sku_id: number, price: string, hoursAgo: number): PaidGroupOrderSeed => ({
-    group_id,
-    member_id: 1,
-    sku_id,
-    price,
-    paid_ago: hoursAgo * HOUR,
-  })
   return [
     paid(2, 10061, '126.00', 15),
     paid(8, 10091, '99.00', 20),
@@ -137,5 +139,31 @@ export function seedPaidGroupOrders(): PaidGroupOrderSeed[] {
     paid(16, 10011, '49.00', 19),
     paid(17, 10031, '59.90', 54),
     paid(18, 10061, '126.00', 12),
+  ]
+}
+
+/**
+ * Member 1's rebate groups: a complete group member 1 was chosen in (offer 1), complete groups member 1 was not
+ * chosen in on offers 1, 2 and 3 (money back, a coupon, points), and one that ran out of time. Members join in
+ * list order; the first `chengtuan_num` of a complete group are chosen. Member 1's own running group is group 9.
+ */
+export function seedRebateGroups(): GroupSeed[] {
+  return [
+    group(41, 1, 1015, 5, 3, [DEMO, LIN, QING, ZHOU, MEI], 20 * HOUR, 'pinfan'),
+    group(42, 1, 1015, 5, 3, [LIN, QING, DEMO, ZHOU, MEI], 16 * HOUR, 'pinfan'),
+    group(43, 2, 1012, 3, 3, [QING, DEMO, KAI], 12 * HOUR, 'pinfan'),
+    group(44, 3, 1017, 3, 3, [ZHOU, DEMO, TANG], 8 * HOUR, 'pinfan'),
+    group(45, 2, 1012, 3, 1, [DEMO], -3 * HOUR, 'pinfan'),
+  ]
+}
+
+export function seedRebateOrders(): PaidGroupOrderSeed[] {
+  return [
+    paid(9, 10151, '76.00', 14),
+    paid(41, 10151, '76.00', 28),
+    paid(42, 10151, '78.00', 32),
+    paid(43, 10121, '26.90', 36),
+    paid(44, 10171, '32.00', 40),
+    paid(45, 10121, '24.90', 30),
   ]
 }

@@ -60,7 +60,7 @@ describe('the group invite landing on the demo shop', () => {
     expect(page.popup.open).toHaveBeenCalled()
     page.logic.joinPintuan()
     expect(page.popup.close).toHaveBeenCalled()
-    expect(page.sku.show).toHaveBeenLastCalledWith('pintuan')
+    expect(page.sku.show).toHaveBeenLastCalledWith('pintuan', undefined)
     expect(page.logic.goodsSkuDetail.value).toMatchObject({ group_id: 1, show_price: '128.00' })
   })
 

@@ -4,6 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad, onUnload, setPageTitle, usePage } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
+import { useAppStore } from '@/core/store'
 import { getSystemInfo } from '@/platform/device'
 import { isTransportFailure, sendRequest } from '@/core/request'
 import { util } from '@/core/util'
@@ -54,9 +55,27 @@ export function groupClosedReason(g: InviteGroup | null, kill: number): '' | 'è¯
   return ''
 }
 
+/** The rebate landing's scene: the part naming "pinfan" gives the offer, the one naming "group" the group. */
+export function readInviteScene(scene: unknown): { offerId: number; groupId: number } {
+  const out = { offerId: 0, groupId: 0 }
+  if (!scene) return out
+  for (const [key, value] of Object.entries(util.parseScene(String(scene)).params)) {
+    if (key.includes('pinfan')) out.offerId = positiveId(value)
+    else if (key.includes('group')) out.groupId = positiveId(value)
+  }
+  return out
+}
+
+/** Where signing in from the join button returns: the rebate landing itself, for group buying its detail. */
+const SIGN_IN_RETURN: Record<GroupKind, string> = {
+  pintuan: GROUP_KINDS.pintuan.detailRoute,
+  pinfan: '/pages_promotion/pinfan/order',
+}
+
 export function useGroupInvite(kind: GroupKind) {
   const k = GROUP_KINDS[kind]
   const page = usePage()
+  const store = useAppStore()
 
   const id = ref('')
   const pintuan_id = ref('')
@@ -96,6 +115,11 @@ export function useGroupInvite(kind: GroupKind) {
     id.value = positiveId(options.id) ? String(positiveId(options.id)) : ''
     groupId.value = positiveId(options.group_id) ? String(positiveId(options.group_id)) : ''
     pintuan_id.value = positiveId(options[k.optionKey]) ? String(positiveId(options[k.optionKey])) : ''
+    if (kind === 'pinfan' && options.scene) {
+      const scene = readInviteScene(options.scene)
+      if (scene.offerId) pintuan_id.value = String(scene.offerId)
+      if (scene.groupId) groupId.value = String(scene.groupId)
+    }
     // the group and the offer leave together
     if (groupId.value) void getGroupDetail()
     void getGoodsSkuDetail()
@@ -116,7 +140,7 @@ export function useGroupInvite(kind: GroupKind) {
   async function getGoodsSkuDetail(): Promise<void> {
     const res = await sendRequest<{ goods_sku_detail?: GoodsSkuDetail | null } | null>({
       url: k.detailPath,
-      data: { [k.optionKey]: pintuan_id.value },
+      data: { pintuan_id: pintuan_id.value },
       async: false,
     })
     if (isTransportFailure(res)) {
@@ -153,7 +177,8 @@ export function useGroupInvite(kind: GroupKind) {
   /** The friend's join button. */
   function delegation(): void {
     if (!signedIn()) {
-      const route = id.value ? `${detailRoute()}&id=${id.value}` : detailRoute()
+      const back = `${SIGN_IN_RETURN[kind]}?${k.optionKey}=${pintuan_id.value}&group_id=${groupId.value}`
+      const route = id.value ? `${back}&id=${id.value}` : back
       later(() => login.value?.open(route), 0)
       return
     }
@@ -182,7 +207,15 @@ export function useGroupInvite(kind: GroupKind) {
       return
     }
     if (open) resetPrice()
-    goodsSku.value?.show(k.purchaseType)
+    goodsSku.value?.show(
+      k.purchaseType,
+      k.pickerCallbacks
+        ? () => {
+            resetPrice()
+            void store.getCartNumber()
+          }
+        : undefined,
+    )
   }
 
   function refreshGoodsSkuDetail(variant: Partial<VariantRecord>): void {
@@ -197,6 +230,10 @@ export function useGroupInvite(kind: GroupKind) {
       later(() => (swiperAutoplay.value = false), SWIPER_RESET_MS)
     }
     Object.assign(d, groupPrices(d))
+  }
+
+  function toPintuanDetail(offerId: number | string = pintuan_id.value): void {
+    void util.redirectTo(k.detailRoute, { [k.optionKey]: toNumber(offerId) })
   }
 
   function delect(): void {
@@ -227,6 +264,7 @@ export function useGroupInvite(kind: GroupKind) {
     pintuan,
     resetPrice,
     refreshGoodsSkuDetail,
+    toPintuanDetail,
     delect,
   }
 }

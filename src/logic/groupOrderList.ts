@@ -9,9 +9,10 @@ import { util } from '@/core/util'
 import type { PageRequest } from '@/components/vt-list/usePagedList'
 import type { PagingControl } from '@/components/vt-list/pagedRows'
 import { useAddonGate } from './addonGate'
-import { orderDetailRoute } from './orderCodes'
+import { ORDER_ROUTES, orderDetailRoute } from './orderCodes'
 import { toNumber } from './goodsSku'
-import { timeLeft, type GroupKind } from './groupBuying'
+import { GROUP_KINDS, timeLeft, type GroupKind } from './groupBuying'
+import { HOME_ROUTE } from './groupInvite'
 import { GROUP_SHARE_KINDS, GROUP_STATE, type GroupOrderView } from './groupShare'
 
 export type StatusTab = 'all' | number
@@ -26,6 +27,51 @@ export const PINTUAN_STATE: Record<number, { text: string; color: string }> = {
   [GROUP_STATE.failed]: { text: '拼团失败', color: '#FF4544' },
   [GROUP_STATE.running]: { text: '拼团中', color: '#FFA044' },
   [GROUP_STATE.success]: { text: '拼团成功', color: '#11BD64' },
+}
+
+/** The detail screen of a rebate order by its delivery type; null for a type that leads nowhere. */
+export function deliveryDetailRoute(deliveryType: unknown): string | null {
+  switch (deliveryType) {
+    case '':
+      return ORDER_ROUTES.virtual
+    case 'store':
+      return ORDER_ROUTES.pickup
+    case 'local':
+      return ORDER_ROUTES.local
+    case 'express':
+      return ORDER_ROUTES.detail
+    default:
+      return null
+  }
+}
+
+export const REWARD_ROUTES = {
+  balance: '/pages_tool/member/balance_detail',
+  coupon: '/pages_tool/member/coupon',
+  point: '/pages_tool/member/point_detail',
+} as const
+
+/** Where a rebate reward is recorded, with the query that picks it out; null for an unknown code. */
+export function rewardRoute(rewardType: unknown, relatedId: unknown): { url: string; query: Record<string, string | number> } | null {
+  const related_id = toNumber(relatedId)
+  switch (Number(rewardType)) {
+    case 1:
+    case 2:
+      return { url: REWARD_ROUTES.balance, query: { related_id, from_type: 'pinfan' } }
+    case 3:
+      return { url: REWARD_ROUTES.coupon, query: { related_id } }
+    case 4:
+      return { url: REWARD_ROUTES.point, query: { related_id, from_type: 'pinfan' } }
+    default:
+      return null
+  }
+}
+
+/** What the two kinds' order lists do differently. */
+const LIST_KINDS: Record<GroupKind, { firstTab: StatusTab; refusedIsEmpty: boolean }> = {
+  pintuan: { firstTab: 'all', refusedIsEmpty: false },
+  // no "all" tab: the running groups come first; a refused page is an empty one
+  pinfan: { firstTab: GROUP_STATE.running, refusedIsEmpty: true },
 }
 
 export interface GroupOrderRefs {
@@ -48,11 +94,12 @@ export function groupOrderRow(raw: unknown, timestamp: number): GroupOrderView |
 
 export function useGroupOrderList(kind: GroupKind, refs: GroupOrderRefs) {
   const s = GROUP_SHARE_KINDS[kind]
+  const l = LIST_KINDS[kind]
   useAddonGate(s.addon, s.offMessage, 'show')
   const { storeToken } = usePageBase()
 
   const token = ref<string | null>(null)
-  const pintuanStatus = ref<StatusTab>('all')
+  const pintuanStatus = ref<StatusTab>(l.firstTab)
   const pintuanStatusList = PINTUAN_STATUS_LIST
   const pintuanState = PINTUAN_STATE
   const dataList = shallowRef<GroupOrderView[]>([])
@@ -101,9 +148,15 @@ export function useGroupOrderList(kind: GroupKind, refs: GroupOrderRefs) {
     // an overtaken load (a pull-down, another tab) writes nothing
     if (page.load !== latest) return
     refs.loadingCover.value?.hide()
-    if (isTransportFailure(res) || res.code !== 0) {
+    if (isTransportFailure(res) || (res.code !== 0 && !l.refusedIsEmpty)) {
       if (res.message) util.showToast({ title: res.message })
       refs.paging.value?.endErr(page.load)
+      return
+    }
+    if (res.code !== 0 || !res.data) {
+      if (res.message) util.showToast({ title: res.message })
+      if (page.num === 1) dataList.value = []
+      refs.paging.value?.endSuccess(0, page.load)
       return
     }
     const ts = toNumber(res.timestamp, Math.floor(Date.now() / 1000))
@@ -117,8 +170,23 @@ export function useGroupOrderList(kind: GroupKind, refs: GroupOrderRefs) {
     void util.redirectTo(s.shareRoute, { id: toNumber(id) })
   }
 
-  function toOrderDetail(orderId: number | string | undefined, orderType?: number | string): void {
-    void util.redirectTo(orderDetailRoute(orderType), { order_id: toNumber(orderId) })
+  /** The order's detail screen: by order type for group buying, by delivery type for a rebate order. */
+  function toOrderDetail(orderId: number | string | undefined, type?: number | string): void {
+    const url = kind === 'pinfan' ? deliveryDetailRoute(type) : orderDetailRoute(type)
+    if (url) void util.redirectTo(url, { order_id: toNumber(orderId) })
+  }
+
+  function toReward(rewardType: unknown, relatedId: unknown): void {
+    const to = rewardRoute(rewardType, relatedId)
+    if (to) void util.redirectTo(to.url, to.query)
+  }
+
+  function goPinTuanDetail(offerId: number | string | undefined): void {
+    void util.redirectTo(GROUP_KINDS[kind].detailRoute, { [GROUP_KINDS[kind].optionKey]: toNumber(offerId) })
+  }
+
+  function goIndex(): void {
+    void util.redirectTo(HOME_ROUTE)
   }
 
   function replaceRow(index: number, change: (row: GroupOrderView) => GroupOrderView): void {
@@ -150,6 +218,9 @@ export function useGroupOrderList(kind: GroupKind, refs: GroupOrderRefs) {
     getData,
     toshare,
     toOrderDetail,
+    toReward,
+    goPinTuanDetail,
+    goIndex,
     imageError,
     memberImageError,
   }

@@ -146,7 +146,7 @@ describe('invitations and ways on', () => {
   })
 
   it('names the rebate offer on the rebate invitation', () => {
-    expect(inviteRoute('pinfan', { pinfan_id: 3, group_id: 9, sku_image: '' })).toBe('/pages_promotion/pinfan/order?pinfan_id=3&group_id=9')
+    expect(inviteRoute('pinfan', { pintuan_id: 3, group_id: 9, sku_image: '' })).toBe('/pages_promotion/pinfan/order?pinfan_id=3&group_id=9')
   })
 
   it.each([

@@ -28,6 +28,10 @@ export interface GroupShareKind {
   inviteRoute: string
   /** ordinary group buying polls the order until its group state is known; the rebate screen loads once */
   polls: boolean
+  /** the rebate screen offers its invitations whatever the group's state; group buying only while it runs */
+  alwaysInvites: boolean
+  /** what the poster's QR code carries: the invite landing reads its offer and group from it */
+  posterQuery: (g: GroupOrderView) => Record<string, number>
 }
 
 export const GROUP_SHARE_KINDS: Record<GroupKind, GroupShareKind> = {
@@ -41,6 +45,8 @@ export const GROUP_SHARE_KINDS: Record<GroupKind, GroupShareKind> = {
     listRoute: '/pages_promotion/pintuan/list',
     inviteRoute: '/pages_promotion/pintuan/detail',
     polls: true,
+    alwaysInvites: false,
+    posterQuery: (g) => ({ id: toNumber(g.pintuan_id), group_id: toNumber(g.group_id) }),
   },
   pinfan: {
     addon: 'pinfan',
@@ -49,9 +55,12 @@ export const GROUP_SHARE_KINDS: Record<GroupKind, GroupShareKind> = {
     orderPagePath: '/pinfan/api/order/page',
     shareRoute: '/pages_promotion/pinfan/share',
     myOrdersRoute: '/pages_promotion/pinfan/my_rebate',
-    listRoute: '/pages_promotion/pinfan/list',
+    listRoute: '/pages/index/index',
     inviteRoute: '/pages_promotion/pinfan/order',
     polls: false,
+    alwaysInvites: true,
+    // the landing reads the offer from the part naming "pinfan"; `id` is the offer's goods row
+    posterQuery: (g) => ({ id: toNumber(g.pintuan_goods_id), pinfan_id: toNumber(g.pintuan_id), group_id: toNumber(g.group_id) }),
   },
 }
 
@@ -77,8 +86,9 @@ export interface GroupOrderView {
   pay_time?: number
   /** 0 not known yet, 1 failed, 2 running, 3 success */
   pintuan_status?: number | string
+  /** the offer the order belongs to, for both kinds */
   pintuan_id?: number | string
-  pinfan_id?: number | string
+  pintuan_goods_id?: number | string
   group_id?: number | string
   pintuan_num?: number | string
   pintuan_count?: number | string
@@ -97,7 +107,7 @@ export const freeSeats = (g: Pick<GroupOrderView, 'pintuan_num' | 'pintuan_count
 /** The invitation route of a group: its offer and the group, and the sharing member when known. */
 export function inviteRoute(kind: GroupKind, g: GroupOrderView, memberId?: number | string | null): string {
   const k = GROUP_KINDS[kind]
-  const route = `${GROUP_SHARE_KINDS[kind].inviteRoute}?${k.optionKey}=${toNumber(g[k.idField])}&group_id=${toNumber(g.group_id)}`
+  const route = `${GROUP_SHARE_KINDS[kind].inviteRoute}?${k.optionKey}=${toNumber(g.pintuan_id)}&group_id=${toNumber(g.group_id)}`
   return withSourceMember(route, memberId)
 }
 
@@ -130,7 +140,7 @@ export function useGroupShare(kind: GroupKind) {
   let sent = 0
   let applied = 0
 
-  const offerId = () => toNumber(groupDetail.value[k.idField])
+  const offerId = () => toNumber(groupDetail.value.pintuan_id)
   const status = computed(() => toNumber(groupDetail.value.pintuan_status))
 
   function stopPoll(): void {
@@ -191,6 +201,7 @@ export function useGroupShare(kind: GroupKind) {
     kill.value = freeSeats(data)
     data.timeMachine = timeLeft(data.group_end_time, toNumber(res.timestamp, Math.floor(Date.now() / 1000)))
     data.sku_image = String(data.sku_image ?? '')
+    if (Array.isArray(data.member_list)) data.member_list = data.member_list.filter((m) => !!m && typeof m === 'object')
     groupDetail.value = data
     loaded.value = true
     setPublicShare()
@@ -226,10 +237,7 @@ export function useGroupShare(kind: GroupKind) {
     copyText: () => inviteLink(kind, groupDetail.value, memberId.value),
     poster: () => ({
       url: k.posterPath,
-      data: {
-        page: s.inviteRoute,
-        qrcode_param: JSON.stringify({ id: offerId(), group_id: toNumber(groupDetail.value.group_id) }),
-      },
+      data: { page: s.inviteRoute, qrcode_param: JSON.stringify(s.posterQuery(groupDetail.value)) },
     }),
     sharePopup,
     posterPopup,

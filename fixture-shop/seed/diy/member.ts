@@ -64,6 +64,7 @@ export function memberDocument() {
           tool('联系客服', 'service', '', { name: 'MEMBER_CONTACT', wap_url: '' }),
           tool('分销中心', 'fenxiao', '/pages_promotion/fenxiao/index'),
           tool('我的拼单', 'pintuan', '/pages_promotion/pintuan/my_spell'),
+          tool('我的返利', 'pinfan', '/pages_promotion/pinfan/my_rebate'),
         ],
       },
       {

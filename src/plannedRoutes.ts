@@ -53,8 +53,6 @@ export const plannedRoutes: Record<string, string> = {
   'pages_promotion/pinfan/payment': '订单确认',
   'pages_promotion/topics/payment': '订单确认',
   'pages_promotion/groupbuy/payment': '订单确认',
-  'pages_promotion/presale/order_list': '预售订单',
-  'pages_promotion/presale/order_detail': '订单详情',
   'pages_promotion/presale/list': '预售专区',
   'pages_promotion/blindbox/my_prize': '我的奖品',
   'pages_promotion/blindbox/goods_list': '盲盒商品',

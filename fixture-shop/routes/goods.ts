@@ -124,7 +124,8 @@ export function favourites(state: ShopState): Record<number, Favourite[]> {
   return familyData(state, 'goodscollect', () => ({}) as Record<number, Favourite[]>)
 }
 
-function skuName(g: GoodsSeed, sku: GoodsSeed['skus'][number]): string {
+/** The variant's name as orders and reviews show it: the goods name and its spec values. */
+export function skuName(g: GoodsSeed, sku: GoodsSeed['skus'][number]): string {
   const values = sku.spec_values.map((id, i) => g.specs[i]?.values.find((v) => v.spec_value_id === id)?.spec_value_name ?? '')
   return [g.goods_name, ...values].filter(Boolean).join(' ')
 }

@@ -7,7 +7,7 @@ import { familyData, type Member, type ShopState } from '../state'
 import type { GoodsSeed } from '../seed/catalogue'
 import { CARD_PACKAGES, MEMBER_CARD_LEVEL, seedBundles, seedManjian, type BundleSeed, type ManjianSeed } from '../seed/goodsextra'
 import { couponData } from './coupon'
-import { findGoods, findSku } from './goods'
+import { findGoods, findSku, skuName } from './goods'
 import { promotionData } from './promotion-lists'
 
 interface GoodsExtraData {
@@ -17,11 +17,6 @@ interface GoodsExtraData {
 
 export function goodsExtraData(state: ShopState): GoodsExtraData {
   return familyData(state, 'goodsextra', () => ({ manjian: seedManjian(), bundles: seedBundles() }))
-}
-
-function skuName(g: GoodsSeed, sku: GoodsSeed['skus'][number]): string {
-  const values = sku.spec_values.map((id, i) => g.specs[i]?.values.find((v) => v.spec_value_id === id)?.spec_value_name ?? '')
-  return [g.goods_name, ...values].filter(Boolean).join(' ')
 }
 
 function skuCard(state: ShopState, skuId: number) {

@@ -18,7 +18,7 @@
 import type { Hono } from 'hono'
 import { fail, jsonField, memberOf, needSignIn, now, ok, readFields, type Envelope, type Fields } from '../envelope'
 import { familyData, money, type CartLine, type Member, type ServerRecord, type ShopState } from '../state'
-import { catalogue, findSku } from './goods'
+import { catalogue, findSku, skuName } from './goods'
 import { promotionData } from './promotion-lists'
 import { stores } from './store'
 import { createTrade } from './pay'
@@ -386,13 +386,21 @@ const presale: Resolver = (state, f, member) => {
         sku_id: line.sku.sku_id,
         num: line.num,
         order_status: deposit > 0 ? 0 : 1,
-        out_trade_no: '',
         presale_deposit_money: yuan(deposit),
         presale_money: yuan(worth),
         final_money: yuan(finalOf(k.money)),
         pay_money: yuan(deposit),
         order_money: String(k.money.order_money),
         create_time: now(),
+        delivery_type: k.delivery_type,
+        store_id: k.store_id,
+        place: {
+          name: String(k.place.name ?? ''),
+          mobile: String(k.place.mobile ?? ''),
+          full_address: String(k.place.full_address ?? ''),
+          address: String(k.place.address ?? ''),
+        },
+        buyer_message: k.buyer_message,
       })
       const trade = createTrade(state, {
         member_id: k.member.member_id,
@@ -526,11 +534,6 @@ function specFormat(g: GoodsSeed, sku: GoodsSeed['skus'][number]): string {
       spec_value_name: g.specs[i]?.values.find((v) => v.spec_value_id === id)?.spec_value_name ?? '',
     })),
   )
-}
-
-function skuName(g: GoodsSeed, sku: GoodsSeed['skus'][number]): string {
-  const values = sku.spec_values.map((id, i) => g.specs[i]?.values.find((v) => v.spec_value_id === id)?.spec_value_name ?? '')
-  return [g.goods_name, ...values].filter(Boolean).join(' ')
 }
 
 function goodsRow(l: Line) {

@@ -47,6 +47,13 @@ export function findTrade(state: ShopState, outTradeNo: string | undefined): Tra
   return payData(state).trades.find((t) => t.out_trade_no === outTradeNo)
 }
 
+/** A payment's trades: its first number and every renewal of it, oldest first. */
+export function tradesOf(state: ShopState, outTradeNo: string | undefined): Trade[] {
+  if (!outTradeNo) return []
+  const base = outTradeNo.replace(/-R\d+$/, '')
+  return payData(state).trades.filter((t) => t.out_trade_no.replace(/-R\d+$/, '') === base)
+}
+
 function payRecord(t: Trade) {
   const { pending: _pending, rewards: _rewards, member_id: _member, ...record } = t
   return record

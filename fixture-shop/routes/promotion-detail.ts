@@ -3,7 +3,8 @@
 //   /seckill/api/seckillgoods/detail {seckill_id}     {goods_sku_detail}
 //   /groupbuy/api/goods/detail {groupbuy_id}          {goods_sku_detail}
 //   /topic/api/topicgoods/detail {id}                 {goods_sku_detail} (id: the topic's goods row)
-//   POST /__fixture/promotion {family, id, set}       merges `set` into the offer row (also family "bale")
+//   POST /__fixture/promotion {family, id, set}       merges `set` into the offer row (also family "bale",
+//                                                    and "presale-order": a member's pre-sale order by `order_id`)
 // An unknown offer answers -1 "活动不存在", an ended one -1 "活动已结束"; both carry data.goods_id when the goods exists.
 import type { Context, Hono } from 'hono'
 import { fail, memberOf, now, ok, readFields, type Fields } from '../envelope'
@@ -13,6 +14,7 @@ import type { GoodsSeed } from '../seed/catalogue'
 import { catalogue, findGoods, goodsSkuDetail } from './goods'
 import { promotionData } from './promotion-lists'
 import { bales } from './bale'
+import { presaleFamily } from './presale'
 
 const OFFER_SPAN = 10 * 86400
 
@@ -143,6 +145,7 @@ export function register(app: Hono, state: ShopState): void {
       groupbuy: () => p.groupbuy.find((r) => r.groupbuy_id === id),
       topic: () => topicRows(state).find((r) => r.id === id),
       bale: () => bales(state).find((r) => r.bale_id === id),
+      'presale-order': () => presaleFamily(state).orders.find((r) => r.order_id === id),
     }
     const find = rows[String(body?.family)]
     const row = find?.()

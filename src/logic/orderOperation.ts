@@ -34,8 +34,46 @@ export interface OrderOperationOptions {
 
 type Kind = keyof typeof ORDER_PATHS
 
+export interface AskedRequest {
+  /** the modal's content */
+  ask: string
+  url: string
+  data: Record<string, unknown>
+  /** the toast once the shop has taken it */
+  done: string
+}
+
+/**
+ * Actions that ask "提示" first and then send one request; one request of each kind at a time, released when it
+ * ends; a refusal shows the shop's message, a lost request the network text.
+ */
+export function useAskedActions<K extends string>() {
+  const busy = new Set<K>()
+  return async function run(kind: K, action: AskedRequest, callback?: () => void): Promise<void> {
+    if (busy.has(kind)) return
+    busy.add(kind)
+    try {
+      const answer = await showModal({ title: ORDER_OPERATION_TEXTS.title, content: action.ask })
+      if (!answer.confirm) return
+      const res = await sendRequest({ url: action.url, data: action.data, async: false })
+      if (isTransportFailure(res)) {
+        util.showToast({ title: ORDER_OPERATION_TEXTS.requestFail })
+        return
+      }
+      if (res.code < 0) {
+        util.showToast({ title: res.message })
+        return
+      }
+      util.showToast({ title: action.done })
+      callback?.()
+    } finally {
+      busy.delete(kind)
+    }
+  }
+}
+
 export function useOrderOperation(options: OrderOperationOptions) {
-  const busy = new Set<Kind>()
+  const asked = useAskedActions<Kind>()
 
   /** Pays the order's trade; a successful payment goes on to the pay result, so there is no callback. */
   function orderPay(order: Pick<OrderRecord, 'out_trade_no'>): void {
@@ -48,26 +86,8 @@ export function useOrderOperation(options: OrderOperationOptions) {
     void options.choosePaymentPopup.value?.getPayInfo(order.out_trade_no)
   }
 
-  async function run(kind: Kind, ask: string, done: string, orderId: number, callback?: () => void): Promise<void> {
-    if (busy.has(kind)) return
-    busy.add(kind)
-    try {
-      const answer = await showModal({ title: ORDER_OPERATION_TEXTS.title, content: ask })
-      if (!answer.confirm) return
-      const res = await sendRequest({ url: ORDER_PATHS[kind], data: { order_id: orderId }, async: false })
-      if (isTransportFailure(res)) {
-        util.showToast({ title: ORDER_OPERATION_TEXTS.requestFail })
-        return
-      }
-      if (res.code < 0) {
-        util.showToast({ title: res.message })
-        return
-      }
-      util.showToast({ title: done })
-      callback?.()
-    } finally {
-      busy.delete(kind)
-    }
+  function run(kind: Kind, ask: string, done: string, orderId: number, callback?: () => void): Promise<void> {
+    return asked(kind, { ask, done, url: ORDER_PATHS[kind], data: { order_id: orderId } }, callback)
   }
 
   function orderClose(orderId: number, callback?: () => void): Promise<void> {

@@ -37,7 +37,7 @@ afterEach(() => {
 })
 
 function open(orderId: number | string) {
-  const popup = { open: vi.fn(), close: vi.fn(), getPayInfo: vi.fn(async () => undefined) }
+  const popup = { open: vi.fn(), close: vi.fn(), getPayInfo: vi.fn(async (_outTradeNo: string) => undefined) }
   const cover = { hide: vi.fn() }
   const page = mountPage(
     'pages_promotion/presale/order_detail',
@@ -107,7 +107,8 @@ describe('the order detail against the shop', () => {
     // the start has ended: another confirm may try again, and gets the same open trade
     logic.pay()
     await flushPromises()
-    expect(popup.getPayInfo.mock.calls.map((c) => c[0])).toEqual([popup.getPayInfo.mock.calls[0]![0], popup.getPayInfo.mock.calls[0]![0]])
+    const [first, again] = popup.getPayInfo.mock.calls.map((c) => c[0])
+    expect(again).toBe(first)
   })
 
   it('pays the deposit of an order whose deposit is due with its own trade', async () => {

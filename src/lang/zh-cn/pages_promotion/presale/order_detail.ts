@@ -1,7 +1,5 @@
 export default {
   title: '订单详情',
-  storeTitle: '自提门店',
-  openDate: '营业时间：',
   stageDeposit: '阶段一：付定金',
   stageFinal: '阶段二：付尾款',
   payWindow: '尾款支付时间：',

@@ -229,13 +229,18 @@ export function usePayLogic(options: PayLogicOptions) {
     if (res.code === 0 && res.data) balance.value = Math.max(0, toCents(res.data.usable_balance as string))
   }
 
-  const created = Promise.all([getPayType(), options.balanceUsable() ? getBalanceConfig() : Promise.resolve()])
+  // a host may allow the balance only for some payments (a pre-sale's final one): the setting is asked once, when
+  // first needed
+  let configLoad: Promise<void> | undefined
+  const loadBalanceConfig = () => (configLoad ??= getBalanceConfig())
+  const created = Promise.all([getPayType(), options.balanceUsable() ? loadBalanceConfig() : Promise.resolve()])
 
   let infoSeq = 0
   /** Loads a trade's pay record; true when it is there. */
   async function loadTrade(outTradeNo: string): Promise<boolean> {
     const seq = ++infoSeq
     await created
+    if (options.balanceUsable()) await loadBalanceConfig()
     const res = await sendRequest<unknown>({ url: '/api/pay/info', data: { out_trade_no: outTradeNo }, async: false })
     if (seq !== infoSeq) return false
     const info = res.code >= 0 ? normalisePayInfo(res.data) : null

@@ -55,9 +55,13 @@ test.describe('points-exchange orders', () => {
     await shot(page, 'completed')
 
     await top(page).getByRole('tab', { name: '全部' }).tap()
+    await expect(top(page).getByTestId('point-order')).toHaveCount(6)
     await card(page, '明前龙井绿茶').tap()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/order/detail_pickup')
-    expect(page.url()).toMatch(/detail_pickup\?order_id=7$/)
+    // the pickup screen hands over to the order detail in its place
+    await expect(page).toHaveURL(/pages\/order\/detail\?order_id=7$/)
+    await expect(top(page).getByText('51730962')).toBeVisible()
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages_promotion/point/order_list')
   })
 
   test('a member without completed exchanges sees the way to the points mall', async ({ page }) => {

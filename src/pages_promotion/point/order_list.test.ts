@@ -158,6 +158,12 @@ describe('the exchange order list', () => {
     expect(toasts()).toContain('关闭成功')
   })
 
+  it('a goods exchange delivered by a pickup order opens that order', async () => {
+    const { wrapper } = await open()
+    await card(wrapper, '明前龙井绿茶').trigger('click')
+    expect(redirectTo).toHaveBeenCalledWith('/pages/order/detail_pickup', { order_id: 7 })
+  })
+
   it('signed out: no tab bar, and sign-in comes back to the list', async () => {
     removeStorage('token')
     const { wrapper } = await open()

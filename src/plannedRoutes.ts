@@ -45,7 +45,6 @@ export const plannedRoutes: Record<string, string> = {
   'pages_tool/member/card': '会员卡',
   'pages_tool/member/card_buy': '开通会员卡',
   'pages_promotion/point/list': '积分商城',
-  'pages_promotion/point/order_list': '积分兑换订单',
   'pages_promotion/bargain/my_bargain': '我的砍价',
   'pages_promotion/seckill/payment': '订单确认',
   'pages_promotion/pintuan/payment': '订单确认',

@@ -1,4 +1,6 @@
 // Points-exchange orders:
+//   /pointexchange/api/order/page {page, page_size, order_status}   the member's orders, newest first;
+//                                  order_status "all" (or none), 0 unpaid, 1 completed, -1 closed
 //   /pointexchange/api/order/info {order_id}    one exchange order of the member
 //   /pointexchange/api/order/close {order_id}   close an unpaid one (its trade can no longer be paid)
 // An unpaid exchange is paid through its trade (`out_trade_no`, made with the pay family); once that trade or a
@@ -94,6 +96,22 @@ const PICTURES: Record<string, string> = {
 }
 
 export function register(app: Hono, state: ShopState): void {
+  app.post('/pointexchange/api/order/page', async (c) => {
+    const f = await readFields(c)
+    const member = memberOf(state, f)
+    if (!member) return c.json(needSignIn())
+    const status = String(f.order_status ?? 'all')
+    const rows = family(state)
+      .orders.filter((o) => o.member_id === member.member_id)
+      .map((o) => refresh(state, o))
+      .filter((o) => status === 'all' || status === '' || o.order_status === Number(status))
+      .sort((a, b) => b.create_time - a.create_time || b.order_id - a.order_id)
+    const page = Math.max(1, Math.floor(Number(f.page)) || 1)
+    const size = Math.max(1, Math.min(100, Math.floor(Number(f.page_size)) || 10))
+    const list = rows.slice((page - 1) * size, page * size).map(record)
+    return c.json(ok({ list, count: rows.length, page_count: Math.max(1, Math.ceil(rows.length / size)) }))
+  })
+
   app.post('/pointexchange/api/order/info', async (c) => {
     const f = await readFields(c)
     const member = memberOf(state, f)

@@ -3,6 +3,7 @@
 //   102 coupon, completed, no image of its own       105 goods, closed unpaid
 //   103 red packet, completed, no image of its own   106 coupon, unpaid, 100 points + 5.00 (trade PE-DEMO-106)
 //   104 goods, completed, picked up at store 1       107 member 2's unpaid goods exchange
+//       (delivered by the pickup order 7)
 // `point` and `price` are per item; `order_point` and `order_money` the order's totals.
 
 export interface PointOrder {
@@ -160,6 +161,7 @@ export function seedPointOrders(now: number): PointOrder[] {
       address: '',
       order_goods_id: 9104,
       is_enable_refund: 1,
+      relate_order_id: 7,
     },
     {
       order_id: 105,

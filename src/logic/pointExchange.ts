@@ -1,6 +1,7 @@
 // Helpers around points exchange: its item types and order states, the item's picture, and where an order shows.
 import { util } from '@/core/util'
 import { appImage } from '@/components/diy-member-info/cardStyle'
+import { ORDER_ROUTES } from './orderCodes'
 
 export const EXCHANGE_TYPE = { goods: 1, coupon: 2, redPacket: 3 } as const
 export const POINT_ORDER_STATUS = { unpaid: 0, completed: 1, closed: -1 } as const
@@ -34,22 +35,31 @@ export interface ExchangeOrderLink {
   query: { order_id: number | string }
 }
 
+export const POINT_ORDER_DETAIL_ROUTE = '/pages/order/detail_point'
+
+/** The shop-order detail of exchanged goods by how they are delivered. */
+const DELIVERY_ROUTES = new Map<unknown, string>([
+  ['express', ORDER_ROUTES.detail],
+  ['store', ORDER_ROUTES.pickup],
+  ['local', ORDER_ROUTES.local],
+])
+
 /**
  * Where an exchange order is shown: an exchange of goods that made a shop order opens that order by its delivery
- * ("store" pickup, "local" delivery, else express); anything else opens the exchange order itself.
+ * ("express", "store" pickup, "local" delivery, any other to `otherRoute`); anything else opens the exchange order
+ * itself.
  */
-export function exchangeOrderRoute(order: Record<string, unknown> | null | undefined): ExchangeOrderLink | null {
-  if (!order || typeof order !== 'object') return null
+export function exchangeOrderRoute(
+  record: object | null | undefined,
+  otherRoute: string = ORDER_ROUTES.virtual,
+): ExchangeOrderLink | null {
+  if (!record || typeof record !== 'object') return null
+  const order = record as Record<string, unknown>
   const relate = Number(order.relate_order_id)
-  if (Number(order.type) === 1 && Number.isFinite(relate) && relate > 0) {
-    const route =
-      order.delivery_type === 'store'
-        ? '/pages/order/detail_pickup'
-        : order.delivery_type === 'local'
-          ? '/pages/order/detail_local_delivery'
-          : '/pages/order/detail'
+  if (Number(order.type) === EXCHANGE_TYPE.goods && Number.isFinite(relate) && relate > 0) {
+    const route = DELIVERY_ROUTES.get(order.delivery_type) ?? otherRoute
     return { route, query: { order_id: relate } }
   }
   const id = Number(order.order_id)
-  return Number.isFinite(id) && id > 0 ? { route: '/pages/order/detail_point', query: { order_id: id } } : null
+  return Number.isFinite(id) && id > 0 ? { route: POINT_ORDER_DETAIL_ROUTE, query: { order_id: id } } : null
 }

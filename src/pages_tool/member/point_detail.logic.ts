@@ -4,6 +4,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { sendRequest } from '@/core/request'
 import { util } from '@/core/util'
 import { exchangeOrderRoute } from '@/logic/pointExchange'
+import { ORDER_ROUTES } from '@/logic/orderCodes'
 import { onLoad, onShow } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { firstLoadOnly, usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
@@ -182,7 +183,7 @@ export function usePointDetail(refs: PointDetailRefs) {
       data: { order_id: record.type_tag },
       async: false,
     })
-    const link = res.code >= 0 ? exchangeOrderRoute(res.data) : null
+    const link = res.code >= 0 ? exchangeOrderRoute(res.data, ORDER_ROUTES.detail) : null
     if (link) void util.redirectTo(link.route, link.query)
   }
 

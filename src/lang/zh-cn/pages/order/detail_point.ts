@@ -20,7 +20,6 @@ export default {
   moneyTotal: '支付金额',
   total: '合计：',
   points: '积分',
-  contact: '联系客服',
   close: '关闭',
   pay: '支付',
   recommend: '猜你喜欢',

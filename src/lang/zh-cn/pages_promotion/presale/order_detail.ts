@@ -9,5 +9,4 @@ export default {
   copy: '复制',
   createTime: '下单时间',
   deliveryType: '配送方式',
-  contact: '联系客服',
 }

@@ -92,15 +92,15 @@ export function seedPresaleTerms(): PresaleTermsSeed[] {
 }
 
 // Member 1: 801 final payment due in an open window (148.00, deposit 50.00 worth 100.00: 48.00 due), 802 final due
-// with no window set (holds 2 of pre-sale 3's 2), 803 final due before its window opens, 804 deposit due, 805 both
-// paid, 806 closed. Pre-sale 4 has no limit, so its orders leave the others' limits as they are.
+// with no window set and 805 both paid (together all 2 pre-sale 3 allows), 803 final due before its window opens,
+// 804 deposit due, 806 closed. Pre-sale 4 has no limit, so its orders leave the others' limits as they are.
 export function seedPresaleOrders(): PresaleOrderSeed[] {
   return [
     { order_id: 801, member_id: 1, presale_id: 2, num: 1, order_status: 1, delivery_type: 'express', placed_days_ago: 3 },
-    { order_id: 802, member_id: 1, presale_id: 3, num: 2, order_status: 1, delivery_type: 'store', placed_days_ago: 2 },
+    { order_id: 802, member_id: 1, presale_id: 3, num: 1, order_status: 1, delivery_type: 'store', placed_days_ago: 2 },
     { order_id: 803, member_id: 1, presale_id: 4, num: 1, order_status: 1, delivery_type: '', placed_days_ago: 2 },
     { order_id: 804, member_id: 1, presale_id: 4, num: 1, order_status: 0, delivery_type: '', placed_days_ago: 1 },
-    { order_id: 805, member_id: 1, presale_id: 4, num: 2, order_status: 2, delivery_type: '', placed_days_ago: 6 },
+    { order_id: 805, member_id: 1, presale_id: 3, num: 1, order_status: 2, delivery_type: 'express', placed_days_ago: 6 },
     { order_id: 806, member_id: 1, presale_id: 4, num: 1, order_status: -1, delivery_type: '', placed_days_ago: 5 },
   ]
 }

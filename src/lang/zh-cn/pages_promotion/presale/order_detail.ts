@@ -8,5 +8,7 @@ export default {
   orderNo: '订单编号',
   copy: '复制',
   createTime: '下单时间',
+  payTime: '支付时间',
+  closeTime: '关闭时间',
   deliveryType: '配送方式',
 }

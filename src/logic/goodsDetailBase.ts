@@ -35,6 +35,7 @@ import {
   type GoodsSkuDetail,
   type MemberCardOffer,
 } from './goodsSku'
+import { htmlParser } from '@/core/htmlParser'
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
 export const GOODS_NOT_EXIST_ROUTE = '/pages_tool/goods/not_exist'
@@ -237,7 +238,7 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
 
   /** Normalises the record the page logic set and starts everything that depends on it. */
   function handleGoodsSkuData(): void {
-    const d = normalise(goodsSkuDetail.value, { windowWidth: getSystemInfo().windowWidth })
+    const d = normalise(goodsSkuDetail.value, { windowWidth: getSystemInfo().windowWidth, parseHtml: htmlParser })
     goodsSkuDetail.value = d
     setTitle(d.goods_name)
     whetherCollection.value = isOn(d.is_collect) ? 1 : 0
@@ -255,7 +256,7 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
    * (idempotent), so the picker may hand the variant as the server sent it.
    */
   function refreshGoodsSkuDetail(variant: Partial<GoodsSkuDetail>): void {
-    const d = normalise({ ...goodsSkuDetail.value, ...variant }, { windowWidth: getSystemInfo().windowWidth })
+    const d = normalise({ ...goodsSkuDetail.value, ...variant }, { windowWidth: getSystemInfo().windowWidth, parseHtml: htmlParser })
     goodsSkuDetail.value = d
     goodsPromotion.value?.refresh(d.goods_promotion)
     setTitle(d.goods_name)

@@ -66,6 +66,8 @@ export interface GoodsDetailViewHandle {
   /** Toggles the favourite; resolves to the new state, or undefined when it did nothing */
   collection(): Promise<0 | 1 | undefined>
   openSharePopup(): void
+  /** The shopper's member id, for the share link and poster, when it arrives after the view was set up */
+  setMemberId?(id: number): void
 }
 
 /** The promotion strip (template ref `goodsPromotion`), when the screen places one. */
@@ -178,7 +180,9 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
     }
   })
 
-  watch(memberId, () => {
+  watch(memberId, (id) => {
+    // the detail may have come first: the view's share link and poster name the member from now on
+    goodsDetailView.value?.setMemberId?.(id)
     if (goodsSkuDetail.value.goods_id) setPublicShare()
   })
 

@@ -15,11 +15,7 @@ export function toNumber(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** A positive whole number from outside input (options, scenes), else 0. */
-export function positiveId(value: unknown): number {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : 0
-}
+export { positiveId } from '@/core/ids'
 
 export interface SkuSpecValue {
   spec_name: string

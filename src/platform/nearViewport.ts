@@ -2,15 +2,38 @@
 // wait for it, so that code does not compete with the first draw.
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
-/** Resolves once the document has loaded and the browser is idle: the first screen has drawn by then. */
-function afterFirstScreen(): Promise<void> {
-  const idle = () =>
-    new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
-      else setTimeout(resolve, 50)
-    })
-  if (document.readyState === 'complete') return idle()
-  return new Promise((resolve) => window.addEventListener('load', () => void idle().then(resolve), { once: true }))
+/** How long the largest paint must stay unchanged after the load event before the first screen counts as drawn */
+const QUIET_MS = 500
+
+let firstScreen: Promise<void> | null = null
+
+/**
+ * Resolves once the first screen has drawn: the document has loaded and no larger paint followed for a while
+ * (where the browser does not report paints, the quiet time after the load event alone).
+ */
+export function afterFirstScreen(): Promise<void> {
+  firstScreen ??= new Promise<void>((resolve) => {
+    const settle = () => {
+      let observer: PerformanceObserver | null = null
+      let timer = setTimeout(done, QUIET_MS)
+      function done() {
+        observer?.disconnect()
+        resolve()
+      }
+      try {
+        observer = new PerformanceObserver(() => {
+          clearTimeout(timer)
+          timer = setTimeout(done, QUIET_MS)
+        })
+        observer.observe({ type: 'largest-contentful-paint', buffered: true })
+      } catch {
+        observer = null
+      }
+    }
+    if (document.readyState === 'complete') settle()
+    else window.addEventListener('load', settle, { once: true })
+  })
+  return firstScreen
 }
 
 /**

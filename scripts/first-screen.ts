@@ -19,11 +19,12 @@ export function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] 
   const walk = (chunk: OutputChunk): void => {
     if (loadedByEntry.has(chunk.fileName) || js.includes(chunk.fileName)) return
     js.push(chunk.fileName)
-    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
     for (const name of chunk.imports) {
       const next = byName.get(name)
       if (next) walk(next)
     }
+    // a chunk's styles after those of the chunks it imports, as the build's own loader orders them
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
   }
   walk(home)
   return { js, css: [...css] }
@@ -74,7 +75,7 @@ const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_PART = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
 /** Vant's helpers every component uses (the entry's pull-down refresh among them): they go with the entry. */
 const VANT_SHARED = new Set(['utils', 'composables', 'locale', 'style', 'config-provider'])
-const VANT_HELPERS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider))[\\/]/
+const VANT_HELPERS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|style))[\\/]/
 
 interface ModuleGraph {
   ids: string[]

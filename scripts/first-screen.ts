@@ -1,17 +1,24 @@
 // What the first screen needs before the entry script asks for it: a connection to the shop's hosts, and the
-// home screen's chunks and styles, fetched in parallel with the entry instead of after it.
+// opened screen's chunks and styles, fetched in parallel with the entry instead of after it.
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { policyHosts, type PolicyEnv } from './csp.ts'
 
 const HOME_SCREEN = /\/src\/pages\/index\/index\.vue$/
 
-/** The home chunk and every chunk it imports statically, without the entry's own. */
-export function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
+/** The screens the app is opened on from outside (the plain address, a shared goods, the category tab), by route. */
+const OPENING_SCREENS: [string, RegExp][] = [
+  ['pages/index/index', HOME_SCREEN],
+  ['pages/goods/detail', /\/src\/pages\/goods\/detail\.vue$/],
+  ['pages/goods/category', /\/src\/pages\/goods\/category\.vue$/],
+]
+
+/** A screen's chunk and every chunk it imports statically, without the entry's own; styles in the order they apply. */
+export function screenChunks(bundle: OutputBundle, screen: RegExp): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const entry = chunks.find((c) => c.isEntry)
-  const home = chunks.find((c) => c.moduleIds.some((id) => HOME_SCREEN.test(id)))
-  if (!entry || !home) return { js: [], css: [] }
+  const own = chunks.find((c) => c.moduleIds.some((id) => screen.test(id)))
+  if (!entry || !own) return { js: [], css: [] }
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const loadedByEntry = new Set([entry.fileName, ...entry.imports])
   const js: string[] = []
@@ -26,31 +33,59 @@ export function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] 
     // a chunk's styles after those of the chunks it imports, as the build's own loader orders them
     for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
   }
-  walk(home)
+  walk(own)
   return { js, css: [...css] }
+}
+
+/**
+ * The script that starts fetching the opened screen's chunks and styles while the entry still downloads: a few
+ * lines, run as soon as they arrive. Styles are only fetched; the build's loader applies them, in order, later.
+ */
+export function bootScript(files: Record<string, { js: string[]; css: string[] }>, home: string): string {
+  const base = (file: string) => file.replace(/^.*\//, '')
+  const names = Object.fromEntries(Object.entries(files).map(([route, f]) => [route, [...f.css.map((c) => `s:${base(c)}`), ...f.js.map((j) => `m:${base(j)}`)]]))
+  return [
+    `const f=${JSON.stringify(names)};`,
+    `const r=location.hash.replace(/^#\\/?/,"").split("?")[0].replace(/\\/+$/,"")||${JSON.stringify(home)};`,
+    'for(const n of f[r]||[]){const l=document.createElement("link");const s=n[0]==="s";l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=new URL("./"+n.slice(2),import.meta.url).href;document.head.appendChild(l)}',
+    '',
+  ].join('\n')
 }
 
 export function firstScreen(): Plugin {
   let env: PolicyEnv = {}
   let base = './'
+  let boot = ''
+  let shared: { js: string[]; css: string[] } = { js: [], css: [] }
   return {
     name: 'vt-first-screen',
+    // its bundle step runs before the build writes the page, which names the boot script
+    enforce: 'pre',
     configResolved(c) {
       env = c.env as PolicyEnv
       base = c.base
     },
+    generateBundle(_options, bundle) {
+      const files = Object.fromEntries(OPENING_SCREENS.map(([route, screen]) => [route, screenChunks(bundle, screen)]))
+      // what every opening screen needs the page preloads itself; the boot script adds the opened screen's own
+      const every = (kind: 'js' | 'css') => Object.values(files).reduce((acc, f) => acc.filter((x) => f[kind].includes(x)), Object.values(files)[0]?.[kind] ?? [])
+      shared = { js: every('js'), css: every('css') }
+      const own = Object.fromEntries(Object.entries(files).map(([route, f]) => [route, { js: f.js.filter((x) => !shared.js.includes(x)), css: f.css.filter((x) => !shared.css.includes(x)) }]))
+      const ref = this.emitFile({ type: 'asset', name: 'boot.js', source: bootScript(own, OPENING_SCREENS[0][0]) })
+      boot = this.getFileName(ref)
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      handler(_html, ctx) {
         const { shop, image } = policyHosts(env)
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
         // the requests are CORS fetches, the images plain loads: each needs its own connection
-        const tags = [link({ rel: 'preconnect', href: shop, crossorigin: true }), link({ rel: 'preconnect', href: image })]
-        if (!ctx.bundle) return tags
-        const { js, css } = homeChunks(ctx.bundle)
-        // the entry's own styles and chunks are linked already
-        for (const file of css) if (!html.includes(base + file)) tags.push(link({ rel: 'stylesheet', crossorigin: true, href: base + file }))
-        for (const file of js) if (!html.includes(base + file)) tags.push(link({ rel: 'modulepreload', crossorigin: true, href: base + file }))
+        const tags: HtmlTagDescriptor[] = [link({ rel: 'preconnect', href: shop, crossorigin: true }), link({ rel: 'preconnect', href: image })]
+        if (!ctx.bundle || !boot) return tags
+        for (const file of shared.css) tags.push(link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file }))
+        for (const file of shared.js) tags.push(link({ rel: 'modulepreload', crossorigin: true, href: base + file }))
+        // async: it runs when it arrives, not after the entry it stands behind
+        tags.push({ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: base + boot }, injectTo: 'head' })
         return tags
       },
     },

@@ -1,6 +1,7 @@
 // npm run size: gzip sizes of the entry chunk and of the home screen's chunk, and of all the script the home's
-// first screen loads before it draws (the entry and every chunk index.html preloads: the build packs the home
-// with the kinds most homes compose and the sign-in gate, so these are all of it), against their budgets.
+// first screen loads before it draws (the entry, the chunks index.html preloads and those its boot script preloads
+// for the home: the build packs the home with the kinds most homes compose and the sign-in gate, so these are all
+// of it), against their budgets.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -30,7 +31,16 @@ console.log(`entry  ${entry}  ${entryKb.toFixed(1)} KB gzip`)
 console.log(`home   ${home ?? '(not found)'}  ${homeKb.toFixed(1)} KB gzip`)
 console.log(`largest stylesheet ${cssKb.toFixed(1)} KB gzip`)
 console.log(`entry + home ${(entryKb + homeKb).toFixed(1)} KB of ${BUDGET_KB} KB`)
-const firstScreen = [...new Set([entry, ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])])]
+// the page preloads what every opening screen needs; its boot script lists each screen's own files ("m:" scripts)
+const boot = /<script type="module" async crossorigin src="\.\/(assets\/boot-[^"]+\.js)"/.exec(html)?.[1]
+const homeOwn = boot ? (JSON.parse(/^const f=(.*);$/m.exec(readFileSync(join(dist, boot), 'utf8'))?.[1] ?? '{}')['pages/index/index'] ?? []) : []
+const firstScreen = [
+  ...new Set([
+    entry,
+    ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
+    ...homeOwn.filter((n) => n.startsWith('m:')).map((n) => `assets/${n.slice(2)}`),
+  ]),
+]
 const firstKb = firstScreen.reduce((sum, file) => sum + gz(file), 0)
 console.log(`first screen: ${firstScreen.length} script files ${firstKb.toFixed(1)} KB of ${FIRST_SCREEN_BUDGET_KB} KB`)
 for (const file of firstScreen) console.log(`  ${file}  ${gz(file).toFixed(1)} KB`)

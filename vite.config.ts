@@ -7,13 +7,13 @@ import { readFileSync } from 'node:fs'
 import rpx from './scripts/postcss-rpx.ts'
 import ownFonts from './scripts/postcss-own-fonts.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
-import { firstScreen } from './scripts/first-screen.ts'
+import { firstScreen, firstScreenChunks } from './scripts/first-screen.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(), firstScreen()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(), firstScreen(), firstScreenChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { postcss: { plugins: [rpx(), ownFonts()] } },

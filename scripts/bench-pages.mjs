@@ -1,12 +1,14 @@
 // Lighthouse on the first screens, as a new shopper's phone would load them: the mobile preset with simulated
 // throttling, driving the machine's Chromium (never a downloaded one). Prints the median of the runs of each
-// screen (performance score, LCP, CLS, TBT, accessibility score) and the shop requests one cold load sends.
+// screen (performance score, LCP, CLS, TBT, accessibility score) and the shop requests one cold load sends, then
+// the accessibility score of sign-in, the cart and the order confirmation (the last two as the demo member).
 //
 //   node scripts/bench-pages.mjs                       builds the app, starts a demo shop and a preview server
 //   node scripts/bench-pages.mjs --app URL --shop URL  uses an app and a shop already running
 //   --runs N (default 3)   ports: BENCH_SHOP_PORT / BENCH_APP_PORT / BENCH_DEBUG_PORT (default 18799 / 14185 / 19222)
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
+import WebSocket from 'ws'
 import { arg, chromiumPath, shopAndApp, shopPost } from './bench-lib.mjs'
 
 const RUNS = Number(arg('runs', '3'))
@@ -14,6 +16,14 @@ const SCREENS = [
   ['home', '/#/pages/index/index'],
   ['goods detail', '/#/pages/goods/detail?goods_id=1001'],
   ['category', '/#/pages/goods/category'],
+]
+
+// screens audited for accessibility only, with what the phone holds before they open
+const SIGNED_IN = { token: 'demo-token-1' }
+const A11Y_SCREENS = [
+  ['sign-in', '/#/pages_tool/login/login', null],
+  ['cart', '/#/pages/goods/cart', SIGNED_IN],
+  ['order confirmation', '/#/pages/order/payment', { ...SIGNED_IN, orderCreateData: { sku_id: 10011, num: 2 } }],
 ]
 
 const { shop, app } = await shopAndApp({
@@ -62,8 +72,46 @@ async function run(path) {
   }
 }
 
+/** Puts the values into the app origin's storage (as the app keeps them: JSON under the key), in a tab of its own. */
+async function seedStorage(values) {
+  const target = await (await fetch(`http://127.0.0.1:${chrome.port}/json/new?${encodeURIComponent(`${app}/`)}`, { method: 'PUT' })).json()
+  const ws = new WebSocket(target.webSocketDebuggerUrl)
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
+  const expression = `new Promise((r) => (document.readyState === 'complete' ? r() : addEventListener('load', r))).then(() => {
+    for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem(k, JSON.stringify(v))
+  })`
+  await new Promise((resolve) => {
+    ws.on('message', (m) => JSON.parse(String(m)).id === 1 && resolve())
+    ws.send(JSON.stringify({ id: 1, method: 'Runtime.evaluate', params: { expression, awaitPromise: true } }))
+  })
+  ws.close()
+  await fetch(`http://127.0.0.1:${chrome.port}/json/close/${target.id}`)
+}
+
+async function audit(path, values) {
+  if (values) await seedStorage(values)
+  await shopPost(shop, '/__fixture/reset')
+  const { lhr } = await lighthouse(`${app}${path}`, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['accessibility'],
+    // the seeded storage must survive the audit's start
+    disableStorageReset: !!values,
+  })
+  return {
+    a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+    route: lhr.finalDisplayedUrl.replace(app, ''),
+    failed: lhr.categories.accessibility.auditRefs
+      .filter((r) => r.weight > 0 && lhr.audits[r.id].score !== null && lhr.audits[r.id].score < 1)
+      .map((r) => r.id),
+    contrast: (lhr.audits['color-contrast']?.details?.items ?? []).map((i) => `${i.node?.snippet ?? '?'} ${(i.node?.explanation ?? '').split('\n').slice(1, 2).join('')}`),
+  }
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const rows = []
+const a11yRows = []
 try {
   for (const [name, path] of SCREENS) {
     const runs = []
@@ -71,6 +119,7 @@ try {
     const m = (k) => median(runs.map((r) => r[k]))
     rows.push({ name, perf: m('perf'), lcp: m('lcp'), cls: m('cls'), tbt: m('tbt'), a11y: m('a11y'), requests: m('requests'), images: m('images'), last: runs.at(-1) })
   }
+  for (const [name, path, values] of A11Y_SCREENS) a11yRows.push({ name, path, ...(await audit(path, values)) })
 } finally {
   await chrome.kill()
 }
@@ -94,5 +143,14 @@ for (const r of rows) {
     for (const u of r.last.shifts) console.log(`  shift: ${u}`)
     for (const u of r.last.contrast) console.log(`  contrast: ${u}`)
   }
+}
+console.log(`\n| screen | accessibility |`)
+console.log(`|---|---|`)
+for (const r of a11yRows) console.log(`| ${pad(r.name, 18)} | ${r.a11y} |`)
+for (const r of a11yRows) {
+  // a screen that sent the shopper elsewhere was not the one audited
+  if (!r.route.startsWith(r.path.split('?')[0])) console.log(`\n${r.name}: audited ${r.route}, not ${r.path}`)
+  if (r.failed.length) console.log(`\n${r.name}: accessibility audits not passed: ${r.failed.join(', ')}`)
+  if (process.env.BENCH_DETAIL) for (const u of r.contrast) console.log(`  contrast: ${u}`)
 }
 process.exit(0)

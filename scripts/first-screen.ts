@@ -1,17 +1,24 @@
 // What the first screen needs before the entry script asks for it: a connection to the shop's hosts, and the
-// home screen's chunks and styles, fetched in parallel with the entry instead of after it.
+// opened screen's chunks and styles, fetched in parallel with the entry instead of after it.
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { policyHosts, type PolicyEnv } from './csp.ts'
 
 const HOME_SCREEN = /\/src\/pages\/index\/index\.vue$/
 
-/** The home chunk and every chunk it imports statically, without the entry's own. */
-export function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] } {
+/** The screens the app is opened on from outside (the plain address, a shared goods, the category tab), by route. */
+const OPENING_SCREENS: [string, RegExp][] = [
+  ['pages/index/index', HOME_SCREEN],
+  ['pages/goods/detail', /\/src\/pages\/goods\/detail\.vue$/],
+  ['pages/goods/category', /\/src\/pages\/goods\/category\.vue$/],
+]
+
+/** A screen's chunk and every chunk it imports statically, without the entry's own; styles in the order they apply. */
+export function screenChunks(bundle: OutputBundle, screen: RegExp): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const entry = chunks.find((c) => c.isEntry)
-  const home = chunks.find((c) => c.facadeModuleId && HOME_SCREEN.test(c.facadeModuleId))
-  if (!entry || !home) return { js: [], css: [] }
+  const own = chunks.find((c) => c.moduleIds.some((id) => screen.test(id)))
+  if (!entry || !own) return { js: [], css: [] }
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const loadedByEntry = new Set([entry.fileName, ...entry.imports])
   const js: string[] = []
@@ -19,24 +26,53 @@ export function homeChunks(bundle: OutputBundle): { js: string[]; css: string[] 
   const walk = (chunk: OutputChunk): void => {
     if (loadedByEntry.has(chunk.fileName) || js.includes(chunk.fileName)) return
     js.push(chunk.fileName)
-    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
     for (const name of chunk.imports) {
       const next = byName.get(name)
       if (next) walk(next)
     }
+    // a chunk's styles after those of the chunks it imports, as the build's own loader orders them
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
   }
-  walk(home)
+  walk(own)
   return { js, css: [...css] }
+}
+
+/**
+ * The script that starts fetching the opened screen's chunks and styles while the entry still downloads: a few
+ * lines, run as soon as they arrive. Styles are only fetched; the build's loader applies them, in order, later.
+ */
+export function bootScript(files: Record<string, { js: string[]; css: string[] }>, home: string): string {
+  const base = (file: string) => file.replace(/^.*\//, '')
+  const names = Object.fromEntries(Object.entries(files).map(([route, f]) => [route, [...f.css.map((c) => `s:${base(c)}`), ...f.js.map((j) => `m:${base(j)}`)]]))
+  return [
+    `const f=${JSON.stringify(names)};`,
+    `const r=location.hash.replace(/^#\\/?/,"").split("?")[0].replace(/\\/+$/,"")||${JSON.stringify(home)};`,
+    'for(const n of f[r]||[]){const l=document.createElement("link");const s=n[0]==="s";l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=new URL("./"+n.slice(2),import.meta.url).href;document.head.appendChild(l)}',
+    '',
+  ].join('\n')
 }
 
 export function firstScreen(): Plugin {
   let env: PolicyEnv = {}
   let base = './'
+  let boot = ''
+  let shared: { js: string[]; css: string[] } = { js: [], css: [] }
   return {
     name: 'vt-first-screen',
+    // its bundle step runs before the build writes the page, which names the boot script
+    enforce: 'pre',
     configResolved(c) {
       env = c.env as PolicyEnv
       base = c.base
+    },
+    generateBundle(_options, bundle) {
+      const files = Object.fromEntries(OPENING_SCREENS.map(([route, screen]) => [route, screenChunks(bundle, screen)]))
+      // what every opening screen needs the page preloads itself; the boot script adds the opened screen's own
+      const every = (kind: 'js' | 'css') => Object.values(files).reduce((acc, f) => acc.filter((x) => f[kind].includes(x)), Object.values(files)[0]?.[kind] ?? [])
+      shared = { js: every('js'), css: every('css') }
+      const own = Object.fromEntries(Object.entries(files).map(([route, f]) => [route, { js: f.js.filter((x) => !shared.js.includes(x)), css: f.css.filter((x) => !shared.css.includes(x)) }]))
+      const ref = this.emitFile({ type: 'asset', name: 'boot.js', source: bootScript(own, OPENING_SCREENS[0][0]) })
+      boot = this.getFileName(ref)
     },
     transformIndexHtml: {
       order: 'post',
@@ -44,13 +80,111 @@ export function firstScreen(): Plugin {
         const { shop, image } = policyHosts(env)
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
         // the requests are CORS fetches, the images plain loads: each needs its own connection
-        const tags = [link({ rel: 'preconnect', href: shop, crossorigin: true }), link({ rel: 'preconnect', href: image })]
-        if (!ctx.bundle) return tags
-        const { js, css } = homeChunks(ctx.bundle)
-        for (const file of css) tags.push(link({ rel: 'stylesheet', crossorigin: true, href: base + file }))
-        for (const file of js) tags.push(link({ rel: 'modulepreload', crossorigin: true, href: base + file }))
+        const tags: HtmlTagDescriptor[] = [link({ rel: 'preconnect', href: shop, crossorigin: true }), link({ rel: 'preconnect', href: image })]
+        if (!ctx.bundle || !boot) return tags
+        for (const file of shared.css) tags.push(link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file }))
+        for (const file of shared.js) tags.push(link({ rel: 'modulepreload', crossorigin: true, href: base + file }))
+        // async: it runs when it arrives, not after the entry it stands behind
+        tags.push({ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: base + boot }, injectTo: 'head' })
         return tags
       },
+    },
+  }
+}
+
+/** The first screens a shopper may open the app on, by their screen module; the home brings the kinds most homes compose. */
+const FIRST_SCREENS: [string, RegExp[]][] = [
+  [
+    'home',
+    [
+      HOME_SCREEN,
+      /\/src\/components\/(diy-search|diy-img-ads|diy-graphic-nav|diy-quick-nav|diy-goods-list|diy-index-page)\/\1\.vue$/,
+      /\/src\/components\/vt-login\/vt-login\.vue$/,
+    ],
+  ],
+  ['goods', [/\/src\/pages\/goods\/detail\.vue$/]],
+  ['category', [/\/src\/pages\/goods\/category\.vue$/]],
+]
+
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_PART = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
+/** Vant's helpers every component uses (the entry's pull-down refresh among them): they go with the entry. */
+const VANT_SHARED = new Set(['utils', 'composables', 'locale', 'style', 'config-provider'])
+const VANT_HELPERS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|style))[\\/]/
+
+interface ModuleGraph {
+  ids: string[]
+  imports(id: string): readonly string[]
+}
+
+/**
+ * Which chunk each module of the first screens goes to: one chunk for each set of first screens that need it
+ * (the home's own, the one all three share, ...), so that opening one draws from a handful of files rather than
+ * dozens of small ones, each a round trip on a slow phone. What the entry loads goes to one chunk, "app".
+ * Components import Vant through its index, which names every part: a Vant part counts as used where its style
+ * is imported (each use imports it, and a part's style imports the styles of the parts it draws).
+ */
+export function firstScreenGroups(graph: ModuleGraph, entry: string): Map<string, string> {
+  const vantPart = (id: string) => {
+    const part = VANT_PART.exec(id)?.[1]
+    return part && !VANT_SHARED.has(part) ? part : null
+  }
+  const closure = (roots: string[], skip: Set<string>) => {
+    const seen = new Set<string>()
+    const parts = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id) || skip.has(id) || VANT_INDEX.test(id)) return
+      seen.add(id)
+      const part = vantPart(id)
+      if (part && /[\\/](style[\\/]index\.mjs|index\.css)$/.test(id)) parts.add(part)
+      for (const next of graph.imports(id)) walk(next)
+    }
+    roots.forEach(walk)
+    return { seen, parts }
+  }
+  const app = closure([entry], new Set())
+  const users = new Map<string, string[]>()
+  const partUsers = new Map<string, string[]>()
+  for (const [name, tests] of FIRST_SCREENS) {
+    const roots = graph.ids.filter((id) => tests.some((t) => t.test(id)))
+    const { seen, parts } = closure(roots, app.seen)
+    for (const id of seen) if (!VANT_PART.test(id)) users.set(id, [...(users.get(id) ?? []), name])
+    for (const part of parts) if (!app.parts.has(part)) partUsers.set(part, [...(partUsers.get(part) ?? []), name])
+  }
+  const groups = new Map<string, string>()
+  // the entry's own modules are named too: a build with groups would otherwise split them into shared chunks
+  for (const id of app.seen) if (!VANT_PART.test(id)) groups.set(id, 'app')
+  for (const [id, names] of users) groups.set(id, `first-${names.join('-')}`)
+  for (const id of graph.ids) {
+    if (VANT_HELPERS.test(id)) groups.set(id, 'app')
+    const part = vantPart(id)
+    if (!part) continue
+    if (app.parts.has(part)) groups.set(id, 'app')
+    else if (partUsers.has(part)) groups.set(id, `first-${partUsers.get(part)!.join('-')}`)
+  }
+  return groups
+}
+
+export function firstScreenChunks(): Plugin {
+  let groups = new Map<string, string>()
+  return {
+    name: 'vt-first-screen-chunks',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: { codeSplitting: { groups: [{ name: (id: string) => groups.get(id) ?? null, debugName: 'first screens', includeDependenciesRecursively: false }] } },
+          },
+        },
+      }
+    },
+    buildEnd(error) {
+      if (error) return
+      const ids = [...this.getModuleIds()]
+      const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry)
+      if (!entry) return
+      groups = firstScreenGroups({ ids, imports: (id) => this.getModuleInfo(id)?.importedIds ?? [] }, entry)
     },
   }
 }

@@ -10,6 +10,7 @@ import { registerAppRoutes, TAB_ROUTES, HOME_ROUTE } from './routes'
 import { useAppStore } from '@/core/store'
 import { launch } from '@/core/launch'
 import { startHomeEarly } from './pages/index/homeDocument'
+import { startGoodsEarly } from './pages/goods/earlyRequests'
 
 registerAppRoutes()
 configureNavigation({ tabs: TAB_ROUTES, home: HOME_ROUTE })
@@ -31,8 +32,9 @@ window.addEventListener('unhandledrejection', (e) => {
   e.preventDefault()
 })
 
-// the shop's settings and the home's document leave before anything draws, in parallel
+// the shop's settings and the opened screen's first request leave before anything draws, in parallel
 launch(useAppStore(pinia), getNetworkType())
 startHomeEarly(location.hash, HOME_ROUTE)
+startGoodsEarly(location.hash)
 app.mount('#app')
 void startHistory(HOME_ROUTE)

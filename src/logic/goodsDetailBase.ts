@@ -35,6 +35,7 @@ import {
   type GoodsSkuDetail,
   type MemberCardOffer,
 } from './goodsSku'
+import { htmlParser } from '@/core/htmlParser'
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
 export const GOODS_NOT_EXIST_ROUTE = '/pages_tool/goods/not_exist'
@@ -65,6 +66,8 @@ export interface GoodsDetailViewHandle {
   /** Toggles the favourite; resolves to the new state, or undefined when it did nothing */
   collection(): Promise<0 | 1 | undefined>
   openSharePopup(): void
+  /** The shopper's member id, for the share link and poster, when it arrives after the view was set up */
+  setMemberId?(id: number): void
 }
 
 /** The promotion strip (template ref `goodsPromotion`), when the screen places one. */
@@ -177,7 +180,9 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
     }
   })
 
-  watch(memberId, () => {
+  watch(memberId, (id) => {
+    // the detail may have come first: the view's share link and poster name the member from now on
+    goodsDetailView.value?.setMemberId?.(id)
     if (goodsSkuDetail.value.goods_id) setPublicShare()
   })
 
@@ -237,7 +242,7 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
 
   /** Normalises the record the page logic set and starts everything that depends on it. */
   function handleGoodsSkuData(): void {
-    const d = normalise(goodsSkuDetail.value, { windowWidth: getSystemInfo().windowWidth })
+    const d = normalise(goodsSkuDetail.value, { windowWidth: getSystemInfo().windowWidth, parseHtml: htmlParser })
     goodsSkuDetail.value = d
     setTitle(d.goods_name)
     whetherCollection.value = isOn(d.is_collect) ? 1 : 0
@@ -255,7 +260,7 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
    * (idempotent), so the picker may hand the variant as the server sent it.
    */
   function refreshGoodsSkuDetail(variant: Partial<GoodsSkuDetail>): void {
-    const d = normalise({ ...goodsSkuDetail.value, ...variant }, { windowWidth: getSystemInfo().windowWidth })
+    const d = normalise({ ...goodsSkuDetail.value, ...variant }, { windowWidth: getSystemInfo().windowWidth, parseHtml: htmlParser })
     goodsSkuDetail.value = d
     goodsPromotion.value?.refresh(d.goods_promotion)
     setTitle(d.goods_name)

@@ -8,8 +8,9 @@ import {
   shareLink,
   type GoodsSkuDetail,
 } from './goodsSku'
+import { htmlParser } from '@/core/htmlParser'
 
-const W = { windowWidth: 375 }
+const W = { windowWidth: 375, parseHtml: htmlParser }
 const record = (fields: Partial<GoodsSkuDetail>): GoodsSkuDetail => ({ goods_id: 1, goods_service: [], ...fields })
 
 describe('handleGoodsSkuData', () => {

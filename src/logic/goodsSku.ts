@@ -1,6 +1,6 @@
 // The goods record `goodsSkuDetail` every goods detail screen shows, and its normalising: the server sends
 // several fields as JSON or comma text; after `handleGoodsSkuData` they have one typed form each.
-import { htmlParser, type RichNode } from '@/core/htmlParser'
+import type { RichNode } from '@/core/htmlParser'
 import { compareMoney, type MoneyInput } from '@/core/money'
 
 /** Server flags come as 1 or "1". */
@@ -15,11 +15,7 @@ export function toNumber(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** A positive whole number from outside input (options, scenes), else 0. */
-export function positiveId(value: unknown): number {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : 0
-}
+export { positiveId } from '@/core/ids'
 
 export interface SkuSpecValue {
   spec_name: string
@@ -290,7 +286,8 @@ export function scaleImages(list: GoodsImageEntry[], windowWidth: number): { lis
 export interface NormaliseOptions {
   /** Width of the app column in px */
   windowWidth: number
-  parseHtml?: (html: string) => RichNode[]
+  /** the description's parser: the sanitiser is large, so it is handed in only by screens that draw the description */
+  parseHtml: (html: string) => RichNode[]
   /** the variant images lead the goods images (default: the goods images lead) */
   skuImagesFirst?: boolean
 }
@@ -300,7 +297,7 @@ export interface NormaliseOptions {
  * service icons. Pure and idempotent: the input is not changed, and a normalised record comes back equal.
  */
 export function handleGoodsSkuData(detail: GoodsSkuDetail, options: NormaliseOptions): GoodsSkuDetail {
-  const parseHtml = options.parseHtml ?? htmlParser
+  const { parseHtml } = options
   const out: GoodsSkuDetail = { ...detail }
 
   let skuImages = imageList(detail.sku_images)

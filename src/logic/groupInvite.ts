@@ -15,6 +15,7 @@ import { GROUP_KINDS, groupPrices, timeLeft, type GroupKind } from './groupBuyin
 import { ENDED_REDIRECT_MS, OFFER_ENDED, OWN_GROUP, type LoginGate } from './groupOfferDetail'
 import { GROUP_STATE } from './groupShare'
 import type { GoodsSkuHandle, VariantRecord } from '@/components/vt-goods-sku/types'
+import { htmlParser } from '@/core/htmlParser'
 
 export const NOT_EXIST_ROUTE = '/pages_tool/goods/not_exist'
 export const HOME_ROUTE = '/pages/index/index'
@@ -162,7 +163,7 @@ export function useGroupInvite(kind: GroupKind) {
       later(() => void util.redirectTo(GOODS_DETAIL_ROUTE, { goods_id: goodsId }, 'redirectTo'), ENDED_REDIRECT_MS)
     }
     switchMedia.value = detail.video_url ? 'video' : 'img'
-    const normalised = handleGoodsSkuData(detail, { windowWidth: getSystemInfo().windowWidth, skuImagesFirst: kind === 'pinfan' })
+    const normalised = handleGoodsSkuData(detail, { windowWidth: getSystemInfo().windowWidth, parseHtml: htmlParser, skuImagesFirst: kind === 'pinfan' })
     Object.assign(normalised, groupPrices(normalised))
     goodsSkuDetail.value = normalised
     if (normalised.goods_name) setPageTitle(String(normalised.goods_name), page)

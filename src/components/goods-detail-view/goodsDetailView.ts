@@ -325,7 +325,12 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
     isCommunity.value = false
   }
 
+  function setMemberId(id: number): void {
+    memberId.value = toNumber(id)
+  }
+
   return {
+    setMemberId,
     skuId,
     goodsId,
     preview,

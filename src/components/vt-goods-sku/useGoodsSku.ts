@@ -396,9 +396,11 @@ export function useGoodsSku(props: GoodsSkuProps, emit: Emit, refs: GoodsSkuRefs
     const message = confirmMessage(ctx, n, cartNumber.value, cart)
     if (message) return toast(message)
     const d = record()
-    if (showsForm.value && refs.form.value) {
-      if (!refs.form.value.verify()) return
-      storeRecord('goodFormData', { goods_id: d.goods_id, form_data: refs.form.value.formData })
+    if (showsForm.value) {
+      // the form loads with the open picker: until it is there, nothing goes on without its answers
+      const form = refs.form.value
+      if (!form || !form.verify()) return
+      storeRecord('goodFormData', { goods_id: d.goods_id, form_data: form.formData })
     }
     if (type.value === 'bale' && confirmDisabled.value) return
     if (btnSwitch.value) return

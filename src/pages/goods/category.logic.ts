@@ -2,12 +2,13 @@
 // `name` option, else "DIY_VIEW_GOODS_CATEGORY"); the component is told every time the tab shows.
 import { ref, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/platform/navigation'
-import { sendRequest } from '@/core/request'
+import { requestOrTakeEarly } from '@/core/earlyRequests'
 import { usePageBase } from '@/core/pageBase'
 import { parseDocument } from '@/logic/diyPageLogic'
 import type { CategorySettings } from '@/components/diy-category-item/categoryItem'
+import { CATEGORY_DOCUMENT, categoryDocument } from './earlyRequests'
 
-export const CATEGORY_DOCUMENT = 'DIY_VIEW_GOODS_CATEGORY'
+export { CATEGORY_DOCUMENT }
 export const CATEGORY_ROUTE = '/pages/goods/category'
 export const CATEGORY_COMPONENT = 'GoodsCategory'
 
@@ -36,12 +37,13 @@ export function useCategoryPage() {
   let route = CATEGORY_ROUTE
 
   async function loadSettings(name: string): Promise<void> {
-    const res = await sendRequest<{ value?: unknown } | null>({ url: '/api/diyview/info', data: { name }, async: false })
+    // a cold start here sent the first of these from the entry script already
+    const res = await requestOrTakeEarly<{ value?: unknown } | null>('/api/diyview/info', { name })
     settings.value = (res.code === 0 && categorySettingsOf(res.data?.value)) || DEFAULT_SETTINGS
   }
 
   onLoad((options) => {
-    const name = typeof options.name === 'string' && options.name ? options.name : CATEGORY_DOCUMENT
+    const name = categoryDocument(options)
     if (name !== CATEGORY_DOCUMENT) route = `${CATEGORY_ROUTE}?name=${encodeURIComponent(name)}`
     void loadSettings(name)
   })

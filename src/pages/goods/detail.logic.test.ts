@@ -14,6 +14,11 @@ import { cornerMarkBadge } from '@/components/vt-goods-action-icon/cornerMark'
 import { otherPromotions } from '@/components/vt-goods-promotion/goodsPromotion'
 import { couponChips, couponRowShown, decimalPointFormat, goodsActionState, useGoodsDetailPageLogic, type CouponOffer } from './detail.logic'
 import { priceLine } from './components/detailText'
+import { forgetEarly } from '@/core/earlyRequests'
+import { recordRequests } from '@/test/page'
+import { useFetch } from '@/platform/http'
+import { registerAppRoutes } from '@/routes'
+import { startGoodsEarly } from './earlyRequests'
 
 function fakePage(): PageInstance {
   const hooks = { load: [], show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], shareAppMessage: [], backPress: [] }
@@ -21,8 +26,10 @@ function fakePage(): PageInstance {
 }
 
 /** The page logic on a page of its own, loaded and shown once with the given options. */
+let lastPage: PageInstance
+
 async function openDetail(options: PageOptions) {
-  const page = fakePage()
+  const page = (lastPage = fakePage())
   let logic!: ReturnType<typeof useGoodsDetailPageLogic>
   mount(
     defineComponent({
@@ -156,6 +163,34 @@ describe('the plain detail against the shop', () => {
   afterEach(() => {
     resetDeviceDouble()
     vi.restoreAllMocks()
+  })
+
+  it('takes the detail a cold start sent early once; a later show asks again', async () => {
+    registerAppRoutes()
+    const sent = recordRequests(useShop())
+    startGoodsEarly('#/pages/goods/detail?goods_id=1001')
+    const logic = await openDetail({ goods_id: '1001' })
+    const details = () => sent.filter((s) => s.path === '/api/goodssku/detail')
+    expect(details()).toHaveLength(1)
+    expect(logic.goodsSkuDetail.value.goods_id).toBe(1001)
+    runHooks(lastPage, 'show')
+    await flushPromises()
+    expect(details().map((s) => s.fields)).toEqual([{ goods_id: '1001' }, { sku_id: '10011' }])
+    forgetEarly()
+    useFetch(null)
+  })
+
+  it('hands the member id to the view when it comes after the detail', async () => {
+    useShop()
+    setStorage('token', DEMO_TOKEN)
+    let answer!: (id: number) => void
+    vi.spyOn(util, 'getMemberId').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const logic = await openDetail({ goods_id: '1001' })
+    const view = { init: vi.fn(), collection: vi.fn(), openSharePopup: vi.fn(), setMemberId: vi.fn() }
+    logic.goodsDetailView.value = view
+    answer(1)
+    await flushPromises()
+    expect(view.setMemberId).toHaveBeenCalledWith(1)
   })
 
   it('loads the coupons, the full-reduction rule and the bundles of the goods', async () => {

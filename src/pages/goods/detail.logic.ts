@@ -5,6 +5,8 @@ import { computed, nextTick, ref, shallowRef } from 'vue'
 import { onLoad } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { isTransportFailure, sendRequest, type Envelope } from '@/core/request'
+import { requestOrTakeEarly } from '@/core/earlyRequests'
+import { GOODS_DETAIL_API } from './earlyRequests'
 import { fromCents, toCents, type MoneyInput } from '@/core/money'
 import { util } from '@/core/util'
 import { GOODS_DETAIL_ROUTE, useGoodsDetailBase } from '@/logic/goodsDetailBase'
@@ -159,12 +161,8 @@ export function useGoodsDetailPageLogic() {
   const base = useGoodsDetailBase<GoodsDetailReply>({
     goodsRoute: GOODS_DETAIL_ROUTE,
     posterApi: GOODS_POSTER_API,
-    loadDetail: () =>
-      sendRequest<GoodsDetailReply>({
-        url: '/api/goodssku/detail',
-        data: ids.skuId ? { sku_id: ids.skuId } : { goods_id: ids.goodsId },
-        async: false,
-      }),
+    // a cold start here sent the first of these from the entry script already
+    loadDetail: () => requestOrTakeEarly<GoodsDetailReply>(GOODS_DETAIL_API, ids.skuId ? { sku_id: ids.skuId } : { goods_id: ids.goodsId }),
     receiveDetail,
   })
 

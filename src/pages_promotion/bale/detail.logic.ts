@@ -13,6 +13,7 @@ import { handleGoodsSkuData, positiveId, toNumber, type GoodsSkuDetail } from '@
 import { storeRecord } from '@/components/vt-goods-sku/orderCreate'
 import { STORE_FAILED } from '@/components/vt-goods-sku/useGoodsSku'
 import type { BundleChoice, VariantRecord } from '@/components/vt-goods-sku/types'
+import { htmlParser } from '@/core/htmlParser'
 
 export const BALE_DETAIL_ROUTE = '/pages_promotion/bale/detail'
 export const BALE_PAYMENT_ROUTE = '/pages_promotion/bale/payment'
@@ -215,7 +216,7 @@ export function useBaleDetailLogic(refs: BaleRefs) {
       util.showToast({ title: res.message })
       return
     }
-    goodsSkuDetail.value = handleGoodsSkuData(res.data, { windowWidth: getSystemInfo().windowWidth })
+    goodsSkuDetail.value = handleGoodsSkuData(res.data, { windowWidth: getSystemInfo().windowWidth, parseHtml: htmlParser })
     // the picker is placed once a record is set
     await nextTick()
     refs.goodsSku.value?.show('bale')

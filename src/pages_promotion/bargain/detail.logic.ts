@@ -15,6 +15,7 @@ import { storeRecord } from '@/components/vt-goods-sku/orderCreate'
 import { STORE_FAILED } from '@/components/vt-goods-sku/useGoodsSku'
 import type { VariantRecord } from '@/components/vt-goods-sku/types'
 import type { SharePosterHandle } from '@/components/vt-share-poster/types'
+import { htmlParser } from '@/core/htmlParser'
 
 export const BARGAIN_DETAIL_ROUTE = '/pages_promotion/bargain/detail'
 export const MY_BARGAIN_ROUTE = '/pages_promotion/bargain/my_bargain'
@@ -247,7 +248,7 @@ export function useBargainDetailLogic() {
   }
 
   function applyDetail(data: DetailReply, timestamp: number | undefined): void {
-    const goods = handleGoodsSkuData(data.goods_sku_detail as BargainGoods, { windowWidth: getSystemInfo().windowWidth }) as BargainGoods
+    const goods = handleGoodsSkuData(data.goods_sku_detail as BargainGoods, { windowWidth: getSystemInfo().windowWidth, parseHtml: htmlParser }) as BargainGoods
     goodsDetail.value = goods
     if (goods.sku_name) setPageTitle(goods.sku_name, page)
     if (!bargain_id.value) bargain_id.value = toNumber(goods.bargain_id)

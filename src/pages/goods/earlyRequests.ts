@@ -1,0 +1,32 @@
+// The first request of the goods detail and of the category tab, sent by the entry script when the app opens on
+// one of them, before the screen's chunks have loaded; the screen's first ask takes the reply.
+import { sendEarly } from '@/core/earlyRequests'
+import { positiveId } from '@/core/ids'
+import { urlFromHash } from '@/platform/navigation/history'
+import { splitUrl, type PageOptions } from '@/platform/navigation'
+
+export const CATEGORY_DOCUMENT = 'DIY_VIEW_GOODS_CATEGORY'
+export const GOODS_DETAIL_API = '/api/goodssku/detail'
+
+/** What the goods detail asks for: the variant when the address names one, else the goods (ids from the scene too). */
+export function goodsDetailQuery(options: PageOptions, scene: Record<string, unknown> = {}): { sku_id: number } | { goods_id: number } {
+  const skuId = positiveId(options.sku_id) || positiveId(scene.sku_id)
+  return skuId ? { sku_id: skuId } : { goods_id: positiveId(options.goods_id) || positiveId(scene.goods_id) }
+}
+
+/** The category document's name the route asks for (its `name` option, else the shop's category page). */
+export function categoryDocument(options: PageOptions): string {
+  return typeof options.name === 'string' && options.name ? options.name : CATEGORY_DOCUMENT
+}
+
+/** Sends the opened screen's first request now, when the address opens the goods detail or the category. */
+export function startGoodsEarly(hash: string): void {
+  const { route, options } = splitUrl(urlFromHash(hash))
+  if (route === 'pages/goods/category') {
+    sendEarly('/api/diyview/info', { name: categoryDocument(options) })
+  } else if (route === 'pages/goods/detail' && !options.scene) {
+    // a scene is read by the screen itself; an address without an id asks for nothing the screen would send
+    const query = goodsDetailQuery(options)
+    if (Object.values(query)[0] > 0) sendEarly(GOODS_DETAIL_API, query)
+  }
+}

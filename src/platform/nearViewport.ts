@@ -1,0 +1,77 @@
+// Whether an element has come near the visible part of its screen: below-the-fold parts that bring large code
+// wait for it, so that code does not compete with the first draw.
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+
+/** How long the largest paint must stay unchanged after the load event before the first screen counts as drawn */
+const QUIET_MS = 500
+
+let firstScreen: Promise<void> | null = null
+
+/**
+ * Resolves once the first screen has drawn: the document has loaded and no larger paint followed for a while
+ * (where the browser does not report paints, the quiet time after the load event alone).
+ */
+export function afterFirstScreen(): Promise<void> {
+  firstScreen ??= new Promise<void>((resolve) => {
+    const settle = () => {
+      let observer: PerformanceObserver | null = null
+      let timer = setTimeout(done, QUIET_MS)
+      function done() {
+        observer?.disconnect()
+        resolve()
+      }
+      try {
+        observer = new PerformanceObserver(() => {
+          clearTimeout(timer)
+          timer = setTimeout(done, QUIET_MS)
+        })
+        observer.observe({ type: 'largest-contentful-paint', buffered: true })
+      } catch {
+        observer = null
+      }
+    }
+    if (document.readyState === 'complete') settle()
+    else window.addEventListener('load', settle, { once: true })
+  })
+  return firstScreen
+}
+
+/**
+ * True from the moment `el` is within `margin` px of its page's scroll area, looked at only after the first
+ * screen has drawn (a page still filling in has its footer near the top). At once where it cannot be told.
+ */
+export function useNearViewport(el: Ref<HTMLElement | null>, margin = 300): Ref<boolean> {
+  const near = ref(typeof IntersectionObserver === 'undefined')
+  let observer: IntersectionObserver | null = null
+  let gone = false
+  let unwatch: (() => void) | null = null
+  const stop = () => {
+    observer?.disconnect()
+    observer = null
+  }
+  const observe = (target: HTMLElement | null) => {
+    stop()
+    if (!target || near.value || gone) return
+    const root = target.closest<HTMLElement>('[data-page-scroll]')
+    observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return
+        near.value = true
+        stop()
+      },
+      { root, rootMargin: `${margin}px 0px` },
+    )
+    observer.observe(target)
+  }
+  if (!near.value) {
+    void afterFirstScreen().then(() => {
+      if (!gone) unwatch = watch(el, observe, { immediate: true, flush: 'post' })
+    })
+  }
+  onBeforeUnmount(() => {
+    gone = true
+    unwatch?.()
+    stop()
+  })
+  return near
+}

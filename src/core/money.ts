@@ -71,6 +71,11 @@ export function moneyFormat(value: MoneyInput): string {
   return `${cents < 0 ? '-' : ''}${int}.${dec}`
 }
 
+/** The amount without its sign, two decimals: -8.1 → "8.10". */
+export function moneyAbs(value: MoneyInput): string {
+  return moneyFormat(Math.abs(toCents(value)) / 100)
+}
+
 /** The whole part and the two-digit fraction, as shown in split price labels. */
 export function splitMoney(value: MoneyInput): { int: string; dec: string } {
   const [int, dec] = moneyFormat(value).split('.')

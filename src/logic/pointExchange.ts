@@ -6,6 +6,12 @@ import { ORDER_ROUTES } from './orderCodes'
 export const EXCHANGE_TYPE = { goods: 1, coupon: 2, redPacket: 3 } as const
 export const POINT_ORDER_STATUS = { unpaid: 0, completed: 1, closed: -1 } as const
 
+export const POINT_ORDER_ROUTE = '/pages/order/detail_point'
+export const POINT_ORDER_LIST_ROUTE = '/pages_promotion/point/order_list'
+export const POINT_MALL_ROUTE = '/pages_promotion/point/list'
+/** what the pay result is told an exchange payment was */
+export const POINT_PAY_SOURCE = 'pointexchange'
+
 const COUPON_IMAGE = 'point/coupon.png'
 const RED_PACKET_IMAGE = 'point/hongbao.png'
 

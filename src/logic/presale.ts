@@ -3,6 +3,12 @@ import { fromCents, toCents, type MoneyInput } from '@/core/money'
 import { timeStampTurnTime } from '@/core/util/time'
 
 export const PRESALE_DETAIL_ROUTE = '/pages_promotion/presale/detail'
+export const PRESALE_ORDER_ROUTE = '/pages_promotion/presale/order_detail'
+export const PRESALE_ORDER_LIST_ROUTE = '/pages_promotion/presale/order_list'
+/** the pre-sale zone */
+export const PRESALE_ZONE_ROUTE = '/pages_promotion/presale/list'
+/** what the pay result is told a pre-sale payment was */
+export const PRESALE_PAY_SOURCE = 'presale'
 
 /** What the deposit's offset is worth beyond the deposit itself, in yuan; never below 0. */
 export function presaleDiscount(presaleMoney: MoneyInput, depositMoney: MoneyInput): number {

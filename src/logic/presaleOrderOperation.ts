@@ -5,6 +5,7 @@ import { isTransportFailure, sendRequest } from '@/core/request'
 import { util } from '@/core/util'
 import { setStorage } from '@/platform/storage'
 import { ORDER_OPERATION_TEXTS, useAskedActions } from './orderOperation'
+import { PRESALE_PAY_SOURCE } from './presale'
 
 export const PRESALE_ORDER_PATHS = {
   close: '/presale/api/order/close',
@@ -21,8 +22,6 @@ export const PRESALE_ORDER_TEXTS = {
   refundAsk: '确定要退还定金吗？',
   refunded: '申请成功',
 } as const
-
-export const PRESALE_PAY_SOURCE = 'presale'
 
 /** The stage being paid, named by the order field that holds its amount. */
 export type PresaleStage = 'presale_deposit_money' | 'final_money'

@@ -5,6 +5,8 @@ import { util } from '@/core/util'
 import type { PickedTime } from '@/components/vt-select-time/slots'
 import type { ConfirmData, DeliveryChoice, DeliveryMode, OrderCreateData } from './types'
 import { pickedTimeTexts, type PickedTimeTexts } from './deliveryLogic'
+import { PRESALE_ORDER_LIST_ROUTE, PRESALE_ORDER_ROUTE, PRESALE_PAY_SOURCE } from '@/logic/presale'
+import { POINT_ORDER_LIST_ROUTE, POINT_ORDER_ROUTE, POINT_PAY_SOURCE } from '@/logic/pointExchange'
 import { VERIFY_TEXTS } from './orderCreate'
 
 export const PAY_RESULT_ROUTE = '/pages_tool/pay/result'
@@ -219,8 +221,6 @@ export const PRIZE_KIND: Readonly<ConfirmKind> = Object.freeze(
   }),
 )
 
-export const PRESALE_ORDER_ROUTE = '/pages_promotion/presale/order_detail'
-export const PRESALE_LIST_ROUTE = '/pages_promotion/presale/order_list'
 
 /**
  * Reserving a pre-sale: the deposit is paid in the second pay popup, opened before the order exists; the screen
@@ -229,9 +229,9 @@ export const PRESALE_LIST_ROUTE = '/pages_promotion/presale/order_list'
 export const PRESALE_KIND: Readonly<ConfirmKind> = Object.freeze(
   confirmKind({
     payWith: 'vtPayment',
-    paySource: 'presale',
+    paySource: PRESALE_PAY_SOURCE,
     orderRoute: (orderId: number | string) => ({ url: PRESALE_ORDER_ROUTE, params: { order_id: orderId } }),
-    listRoute: PRESALE_LIST_ROUTE,
+    listRoute: PRESALE_ORDER_LIST_ROUTE,
     loadAgreement: false,
     virtualContact: 'mobile',
   }),
@@ -243,8 +243,6 @@ export function asksContact(kind: ConfirmKind, reply: ConfirmData | null): boole
   return typeof kind.virtualContact === 'function' ? kind.virtualContact(reply) : kind.virtualContact === 'mobile'
 }
 
-export const POINT_ORDER_ROUTE = '/pages/order/detail_point'
-export const POINT_LIST_ROUTE = '/pages_promotion/point/order_list'
 
 /**
  * Exchanging points: what money there is (a money part, freight) is paid in the second pay popup before the order
@@ -253,9 +251,9 @@ export const POINT_LIST_ROUTE = '/pages_promotion/point/order_list'
 export const POINT_KIND: Readonly<ConfirmKind> = Object.freeze(
   confirmKind({
     payWith: 'vtPayment',
-    paySource: 'pointexchange',
+    paySource: POINT_PAY_SOURCE,
     orderRoute: (orderId: number | string) => ({ url: POINT_ORDER_ROUTE, params: { order_id: orderId } }),
-    listRoute: POINT_LIST_ROUTE,
+    listRoute: POINT_ORDER_LIST_ROUTE,
     loadAgreement: false,
     virtualContact: (reply: ConfirmData) => reply.shop_goods_list.goods_list.length > 0,
   }),

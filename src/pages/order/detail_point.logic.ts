@@ -1,15 +1,22 @@
 // One points-exchange order: shown, closed or paid while unpaid, and the ways on to the exchanged item and refunds.
 import { ref, shallowRef, type Ref } from 'vue'
 import { isTransportFailure, sendRequest } from '@/core/request'
-import { fromCents, moneyFormat, mulMoney, toCents } from '@/core/money'
+import { fromCents, moneyAbs, moneyFormat, mulMoney, toCents } from '@/core/money'
 import { util } from '@/core/util'
 import { showModal } from '@/platform/feedback'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { ORDER_ROUTES, parseJson, toNumber, type StoreInfo } from '@/logic/orderCodes'
-import { EXCHANGE_TYPE, POINT_ORDER_STATUS, exchangeImage, fallbackImage } from '@/logic/pointExchange'
+import {
+  EXCHANGE_TYPE,
+  POINT_ORDER_ROUTE,
+  POINT_ORDER_STATUS,
+  POINT_PAY_SOURCE,
+  exchangeImage,
+  fallbackImage,
+} from '@/logic/pointExchange'
 
-export { EXCHANGE_TYPE, POINT_ORDER_STATUS, exchangeImage, fallbackImage }
+export { EXCHANGE_TYPE, POINT_ORDER_ROUTE, POINT_ORDER_STATUS, POINT_PAY_SOURCE, exchangeImage, fallbackImage }
 
 export const POINT_ORDER_TEXTS = {
   notFound: '未获取到订单信息！',
@@ -18,9 +25,7 @@ export const POINT_ORDER_TEXTS = {
   closed: '关闭成功',
 } as const
 
-export const POINT_ORDER_ROUTE = '/pages/order/detail_point'
 export const POINT_DETAIL_ROUTE = '/pages_promotion/point/detail'
-export const POINT_PAY_SOURCE = 'pointexchange'
 const SIGN_IN = '/pages_tool/login/login'
 const BACK_TO_LIST_MS = 1500
 
@@ -124,9 +129,7 @@ export function normalisePointOrder(raw: unknown): PointOrder {
 }
 
 /** An amount without its sign, two decimals. */
-export function abs(value: unknown): string {
-  return moneyFormat(fromCents(Math.abs(toCents(amount(value)))))
-}
+export const abs = (value: unknown): string => moneyAbs(amount(value))
 
 /** "1200积分", with "+￥19.90" when there is money to pay as well. */
 export function pointPriceText(point: number, price: unknown, currency: string): string {

@@ -10,10 +10,11 @@ import { onLoad, onShareAppMessage, onShow, onUnload, setPageTitle, usePage, typ
 import { getStorage, setStorage } from '@/platform/storage'
 import { mergeAttributes, positiveId, type GoodsAttr } from '@/logic/goodsSku'
 import { EXCHANGE_TYPE } from '@/logic/pointExchange'
+import { POINT_MALL_ROUTE } from '@/logic/pointExchange'
 import type { GoodsSkuHandle } from '@/components/vt-goods-sku/types'
 
 export const POINT_ITEM_ROUTE = '/pages_promotion/point/detail'
-export const POINT_MALL_ROUTE = '/pages_promotion/point/list'
+export { POINT_MALL_ROUTE }
 const LEAVE_MS = 1000
 
 export type PointInfo = Record<string, unknown> & { image: string; pointCoupon: number }

@@ -12,11 +12,18 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
 import { useAddonGate } from '@/logic/addonGate'
 import { toNumber } from '@/logic/orderCodes'
-import { EXCHANGE_TYPE, POINT_ORDER_STATUS, exchangeImage, exchangeOrderRoute, fallbackImage } from '@/logic/pointExchange'
+import {
+  EXCHANGE_TYPE,
+  POINT_MALL_ROUTE,
+  POINT_ORDER_LIST_ROUTE,
+  POINT_ORDER_STATUS,
+  POINT_PAY_SOURCE,
+  exchangeImage,
+  exchangeOrderRoute,
+  fallbackImage,
+} from '@/logic/pointExchange'
 
-export const POINT_ORDER_LIST_ROUTE = '/pages_promotion/point/order_list'
-export const POINT_MALL_ROUTE = '/pages_promotion/point/list'
-const PAY_SOURCE = 'pointexchange'
+export { POINT_MALL_ROUTE, POINT_ORDER_LIST_ROUTE }
 
 export type PointOrderStatus = 'all' | 0 | 1
 
@@ -194,7 +201,7 @@ export function usePointOrderListLogic(refs: PointOrderListRefs) {
   /** The popup's confirm; the pay result leads back to the exchanges by the stored source. */
   function orderPay(): void {
     if (!outTradeNo.value) return
-    setStorage('paySource', PAY_SOURCE)
+    setStorage('paySource', POINT_PAY_SOURCE)
     void refs.choosePaymentPopup.value?.getPayInfo(outTradeNo.value)
   }
 

@@ -5,8 +5,7 @@ import { util } from '@/core/util'
 import type { PageOptions } from '@/platform/navigation'
 import { usePromotionDetailLogic } from '@/logic/promotionDetail'
 import { positiveId } from '@/logic/goodsSku'
-import { PRESALE_DETAIL_ROUTE, presaleAction } from '@/logic/presale'
-import { PRESALE_LIST_ROUTE, PRESALE_ORDER_ROUTE } from '@/components/common-payment/kinds'
+import { PRESALE_DETAIL_ROUTE, PRESALE_ORDER_LIST_ROUTE, PRESALE_ORDER_ROUTE, presaleAction } from '@/logic/presale'
 
 /** `id`, or `presale_id` as the composed page's card sends it, or either in a QR scene. */
 function presaleIdOf(launch: PageOptions): number {
@@ -31,7 +30,7 @@ export function usePresaleDetailLogic() {
   function toOrderDetail(): void {
     const orderId = positiveId(logic.goodsSkuDetail.value.presale_order_id)
     if (orderId) void util.redirectTo(PRESALE_ORDER_ROUTE, { order_id: orderId })
-    else void util.redirectTo(PRESALE_LIST_ROUTE)
+    else void util.redirectTo(PRESALE_ORDER_LIST_ROUTE)
   }
 
   return { ...logic, action, presale: logic.buy, toOrderDetail }

@@ -2,18 +2,21 @@
 // operations, either stage paid in the second pay popup (the final one may use the balance).
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isTransportFailure, sendRequest } from '@/core/request'
-import { fromCents, moneyFormat, toCents, type MoneyInput } from '@/core/money'
+import { fromCents, moneyAbs, moneyFormat, toCents, type MoneyInput } from '@/core/money'
 import { util } from '@/core/util'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { toNumber } from '@/logic/goodsSku'
-import { PRESALE_DETAIL_ROUTE, presaleDiscount as discountOf } from '@/logic/presale'
+import {
+  PRESALE_DETAIL_ROUTE,
+  PRESALE_ORDER_LIST_ROUTE,
+  PRESALE_ORDER_ROUTE,
+  PRESALE_ZONE_ROUTE,
+  presaleDiscount as discountOf,
+} from '@/logic/presale'
 import { usePresaleOrderOperation, type PresalePayPopup, type PresaleStage } from '@/logic/presaleOrderOperation'
 
-export const PRESALE_ORDER_DETAIL_ROUTE = '/pages_promotion/presale/order_detail'
-export const PRESALE_ZONE_ROUTE = '/pages_promotion/presale/list'
-export const PRESALE_ORDER_LIST_ROUTE = '/pages_promotion/presale/order_list'
-export const PRESALE_ORDER_TEXTS_DETAIL = { notFound: '未获取到订单信息！' } as const
+const NOT_FOUND = '未获取到订单信息！'
 const SIGN_IN = '/pages_tool/login/login'
 const LEAVE_MS = 1500
 
@@ -54,11 +57,6 @@ function normaliseOrder(raw: Record<string, unknown>): PresaleOrderData {
     ? raw.action.filter(isRecord).map((a) => ({ action: String(a.action ?? ''), title: String(a.title ?? '') }))
     : []
   return { ...raw, action } as PresaleOrderData
-}
-
-/** An amount without its sign, two decimals. */
-export function abs(value: MoneyInput): string {
-  return moneyFormat(fromCents(Math.abs(toCents(value))))
 }
 
 /** What is still due for the final payment: the reply's figure, else the order less what the deposit is worth. */
@@ -111,7 +109,7 @@ export function usePresaleOrderDetailLogic(refs: PresaleOrderRefs) {
 
   onShow(() => {
     if (getStorage('token')) void getOrderData()
-    else void util.redirectTo(SIGN_IN, { back: encodeURIComponent(`${PRESALE_ORDER_DETAIL_ROUTE}?order_id=${orderId.value}`) })
+    else void util.redirectTo(SIGN_IN, { back: encodeURIComponent(`${PRESALE_ORDER_ROUTE}?order_id=${orderId.value}`) })
     void getMemberBalance()
   })
 
@@ -133,7 +131,7 @@ export function usePresaleOrderDetailLogic(refs: PresaleOrderRefs) {
       refs.loadingCover.value?.hide()
       return
     }
-    util.showToast({ title: PRESALE_ORDER_TEXTS_DETAIL.notFound })
+    util.showToast({ title: NOT_FOUND })
     clearTimeout(leaveTimer)
     leaveTimer = setTimeout(() => void util.redirectTo(PRESALE_ZONE_ROUTE, {}, 'redirectTo'), LEAVE_MS)
   }
@@ -230,6 +228,6 @@ export function usePresaleOrderDetailLogic(refs: PresaleOrderRefs) {
     goDetail,
     imageError,
     copy,
-    abs,
+    abs: moneyAbs,
   }
 }

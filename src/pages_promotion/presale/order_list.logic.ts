@@ -8,7 +8,7 @@ import { util } from '@/core/util'
 import { asText } from '@/core/util/convert'
 import { usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
 import { toNumber } from '@/logic/goodsSku'
-import { PRESALE_ORDER_DETAIL_ROUTE, PRESALE_ORDER_LIST_ROUTE } from './order_detail.logic'
+import { PRESALE_ORDER_LIST_ROUTE, PRESALE_ORDER_ROUTE } from '@/logic/presale'
 
 export interface PresaleOrderRow {
   id: number
@@ -70,7 +70,7 @@ export function usePresaleOrderListLogic(refs: PresaleOrderListRefs) {
   })
 
   function toDetail(row: PresaleOrderRow): void {
-    void util.redirectTo(PRESALE_ORDER_DETAIL_ROUTE, { order_id: row.id })
+    void util.redirectTo(PRESALE_ORDER_ROUTE, { order_id: row.id })
   }
 
   function imageError(index: number): void {

@@ -2,7 +2,7 @@
 // operations, either stage paid in the second pay popup (the final one may use the balance).
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isTransportFailure, sendRequest } from '@/core/request'
-import { fromCents, moneyAbs, moneyFormat, toCents, type MoneyInput } from '@/core/money'
+import { addMoney, fromCents, moneyAbs, moneyFormat, toCents, type MoneyInput } from '@/core/money'
 import { util } from '@/core/util'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
@@ -86,9 +86,7 @@ export function usePresaleOrderDetailLogic(refs: PresaleOrderRefs) {
 
   const ops = usePresaleOrderOperation({ choosePaymentPopup: refs.choosePaymentPopup, payType, isBalance, isSub })
 
-  const balanceMoney = computed(() =>
-    moneyFormat(fromCents(toCents(orderData.value.balance_deposit_money) + toCents(orderData.value.balance_final_money))),
-  )
+  const balanceMoney = computed(() => moneyFormat(addMoney(orderData.value.balance_deposit_money, orderData.value.balance_final_money)))
   const balanceDeduct = computed(() => moneyFormat(fromCents(balanceDeductOf(orderData.value, memberBalance.value))))
   const presaleDiscount = computed(() =>
     moneyFormat(discountOf(orderData.value.presale_money, orderData.value.presale_deposit_money)),

@@ -38,28 +38,28 @@ export function screenChunks(bundle: OutputBundle, screen: RegExp): { js: string
 }
 
 /**
- * The script that starts fetching the opened screen's chunks and styles while the entry still downloads: a few
- * lines, run as soon as they arrive. Styles are only fetched; the build's loader applies them, in order, later.
+ * What the page tells its early script (src/early.ts) to fetch for each opening screen while the entry still
+ * downloads: file names beside the script, "s:" styles first, then "m:" scripts.
  */
-export function bootScript(files: Record<string, { js: string[]; css: string[] }>, home: string): string {
+export function screenFileNames(files: Record<string, { js: string[]; css: string[] }>): Record<string, string[]> {
   const base = (file: string) => file.replace(/^.*\//, '')
-  const names = Object.fromEntries(Object.entries(files).map(([route, f]) => [route, [...f.css.map((c) => `s:${base(c)}`), ...f.js.map((j) => `m:${base(j)}`)]]))
-  return [
-    `const f=${JSON.stringify(names)};`,
-    `const r=location.hash.replace(/^#\\/?/,"").split("?")[0].replace(/\\/+$/,"")||${JSON.stringify(home)};`,
-    'for(const n of f[r]||[]){const l=document.createElement("link");const s=n[0]==="s";l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=new URL("./"+n.slice(2),import.meta.url).href;document.head.appendChild(l)}',
-    '',
-  ].join('\n')
+  return Object.fromEntries(Object.entries(files).map(([route, f]) => [route, [...f.css.map((c) => `s:${base(c)}`), ...f.js.map((j) => `m:${base(j)}`)]]))
 }
+
+/** The early script: the first module the entry imports, which the build keeps in a small chunk of its own. */
+const EARLY_SCRIPT = /\/src\/early\.ts$/
+/** The meta the early script reads its files from (SCREEN_FILES_META in src/core/earlyStart.ts). */
+const SCREEN_FILES_META = 'vt-screen-files'
 
 export function firstScreen(): Plugin {
   let env: PolicyEnv = {}
   let base = './'
-  let boot = ''
+  let early = ''
+  let names: Record<string, string[]> = {}
   let shared: { js: string[]; css: string[] } = { js: [], css: [] }
   return {
     name: 'vt-first-screen',
-    // its bundle step runs before the build writes the page, which names the boot script
+    // its bundle step runs before the build writes the page, which names the early script
     enforce: 'pre',
     configResolved(c) {
       env = c.env as PolicyEnv
@@ -71,8 +71,9 @@ export function firstScreen(): Plugin {
       const every = (kind: 'js' | 'css') => Object.values(files).reduce((acc, f) => acc.filter((x) => f[kind].includes(x)), Object.values(files)[0]?.[kind] ?? [])
       shared = { js: every('js'), css: every('css') }
       const own = Object.fromEntries(Object.entries(files).map(([route, f]) => [route, { js: f.js.filter((x) => !shared.js.includes(x)), css: f.css.filter((x) => !shared.css.includes(x)) }]))
-      const ref = this.emitFile({ type: 'asset', name: 'boot.js', source: bootScript(own, OPENING_SCREENS[0][0]) })
-      boot = this.getFileName(ref)
+      names = screenFileNames(own)
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+      early = chunks.find((c) => c.moduleIds.some((id) => EARLY_SCRIPT.test(id)))?.fileName ?? ''
     },
     transformIndexHtml: {
       order: 'post',
@@ -81,11 +82,12 @@ export function firstScreen(): Plugin {
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
         // the requests are CORS fetches, the images plain loads: each needs its own connection
         const tags: HtmlTagDescriptor[] = [link({ rel: 'preconnect', href: shop, crossorigin: true }), link({ rel: 'preconnect', href: image })]
-        if (!ctx.bundle || !boot) return tags
+        if (!ctx.bundle || !early) return tags
+        tags.push({ tag: 'meta', attrs: { name: SCREEN_FILES_META, content: JSON.stringify(names) }, injectTo: 'head' })
         for (const file of shared.css) tags.push(link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file }))
         for (const file of shared.js) tags.push(link({ rel: 'modulepreload', crossorigin: true, href: base + file }))
-        // async: it runs when it arrives, not after the entry it stands behind
-        tags.push({ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: base + boot }, injectTo: 'head' })
+        // async: it runs when it arrives, not after the entry it stands behind (which imports it: it runs once)
+        tags.push({ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: base + early }, injectTo: 'head' })
         return tags
       },
     },
@@ -142,16 +144,20 @@ export function firstScreenGroups(graph: ModuleGraph, entry: string): Map<string
     roots.forEach(walk)
     return { seen, parts }
   }
-  const app = closure([entry], new Set())
+  const early = closure(graph.ids.filter((id) => EARLY_SCRIPT.test(id)), new Set())
+  const app = closure([entry], early.seen)
+  // what the entry brings, itself or through the early script, no first screen takes
+  const loaded = new Set([...app.seen, ...early.seen])
   const users = new Map<string, string[]>()
   const partUsers = new Map<string, string[]>()
   for (const [name, tests] of FIRST_SCREENS) {
     const roots = graph.ids.filter((id) => tests.some((t) => t.test(id)))
-    const { seen, parts } = closure(roots, app.seen)
+    const { seen, parts } = closure(roots, loaded)
     for (const id of seen) if (!VANT_PART.test(id)) users.set(id, [...(users.get(id) ?? []), name])
     for (const part of parts) if (!app.parts.has(part)) partUsers.set(part, [...(partUsers.get(part) ?? []), name])
   }
   const groups = new Map<string, string>()
+  for (const id of early.seen) groups.set(id, 'early')
   // the entry's own modules are named too: a build with groups would otherwise split them into shared chunks
   for (const id of app.seen) if (!VANT_PART.test(id)) groups.set(id, 'app')
   for (const [id, names] of users) groups.set(id, `first-${names.join('-')}`)

@@ -31,12 +31,14 @@ console.log(`entry  ${entry}  ${entryKb.toFixed(1)} KB gzip`)
 console.log(`home   ${home ?? '(not found)'}  ${homeKb.toFixed(1)} KB gzip`)
 console.log(`largest stylesheet ${cssKb.toFixed(1)} KB gzip`)
 console.log(`entry + home ${(entryKb + homeKb).toFixed(1)} KB of ${BUDGET_KB} KB`)
-// the page preloads what every opening screen needs; its boot script lists each screen's own files ("m:" scripts)
-const boot = /<script type="module" async crossorigin src="\.\/(assets\/boot-[^"]+\.js)"/.exec(html)?.[1]
-const homeOwn = boot ? (JSON.parse(/^const f=(.*);$/m.exec(readFileSync(join(dist, boot), 'utf8'))?.[1] ?? '{}')['pages/index/index'] ?? []) : []
+// the page preloads what every opening screen needs, its early script each screen's own files ("m:" scripts)
+const early = /<script type="module" async crossorigin src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
+const meta = /<meta name="vt-screen-files" content="([^"]*)"/.exec(html)?.[1] ?? '{}'
+const homeOwn = JSON.parse(meta.replace(/&quot;/g, '"').replace(/&amp;/g, '&'))['pages/index/index'] ?? []
 const firstScreen = [
   ...new Set([
     entry,
+    ...(early ? [early] : []),
     ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
     ...homeOwn.filter((n) => n.startsWith('m:')).map((n) => `assets/${n.slice(2)}`),
   ]),

@@ -1,3 +1,5 @@
+// first: it starts the opened screen's requests (the page also runs it on its own, ahead of this script)
+import './early'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -5,12 +7,10 @@ import './styles/global.css'
 import { configureNavigation } from '@/platform/navigation'
 import { setScrollDriver } from '@/platform/navigation/lifecycle'
 import { startHistory } from '@/platform/navigation/history'
-import { getNetworkType } from '@/platform/device'
+import { getNetworkType, getSystemInfo } from '@/platform/device'
 import { registerAppRoutes, TAB_ROUTES, HOME_ROUTE } from './routes'
 import { useAppStore } from '@/core/store'
 import { launch } from '@/core/launch'
-import { startHomeEarly } from './pages/index/homeDocument'
-import { startGoodsEarly } from './pages/goods/earlyRequests'
 
 registerAppRoutes()
 configureNavigation({ tabs: TAB_ROUTES, home: HOME_ROUTE })
@@ -32,9 +32,8 @@ window.addEventListener('unhandledrejection', (e) => {
   e.preventDefault()
 })
 
-// the shop's settings and the opened screen's first request leave before anything draws, in parallel
 launch(useAppStore(pinia), getNetworkType())
-startHomeEarly(location.hash, HOME_ROUTE)
-startGoodsEarly(location.hash)
 app.mount('#app')
+// measured now, on the still empty column, rather than by the first screen in the middle of its build
+getSystemInfo()
 void startHistory(HOME_ROUTE)

@@ -1,8 +1,7 @@
 import { registerRoutes, routesFromGlob, type ScreenLoader } from '@/platform/navigation/routes'
 import { plannedRoutes } from './plannedRoutes'
 
-export const TAB_ROUTES = ['/pages/index/index', '/pages/goods/category', '/pages/goods/cart', '/pages/member/index']
-export const HOME_ROUTE = '/pages/index/index'
+export { TAB_ROUTES, HOME_ROUTE } from './tabRoutes'
 
 const screens = import.meta.glob([
   '/src/pages/**/*.vue',

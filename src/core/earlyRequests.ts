@@ -2,6 +2,9 @@
 // chunks have loaded. The first ask for the same request takes the reply, once; later asks go to the server.
 import { sendRequest, type Envelope, type RequestData } from './request'
 
+/** The shop's settings, which every cold start asks for first. */
+export const INIT_API = '/api/config/init'
+
 const early = new Map<string, Promise<Envelope<unknown>>>()
 
 function keyOf(url: string, data: RequestData | undefined): string {

@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { sendRequest, type Envelope } from './request'
+import { INIT_API, requestOrTakeEarly } from './earlyRequests'
 import { themeFor, type ThemeStyle } from './theme'
 import { toCents, fromCents } from './money'
 
@@ -239,7 +240,7 @@ export const useAppStore = defineStore('app', {
 
     /** Loads the shop's settings; always settles, with the reply's data or null. */
     async init(): Promise<InitConfig | null> {
-      const res = await sendRequest<InitConfig>({ url: '/api/config/init', async: false })
+      const res = await requestOrTakeEarly<InitConfig>(INIT_API)
       const data = res.data
       if (!data || typeof data !== 'object') {
         this.switchesState = 'failed'

@@ -80,8 +80,20 @@ function detectModel(ua: string): string {
   return apple ? apple[1] : ''
 }
 
+// Both measures below make the browser lay the page out; screens ask for them while they build, many times on
+// one draw, so they are kept until the window's size changes.
+let insetsSeen: { top: number; bottom: number } | null = null
+let columnSeen: { el: Element; width: number } | null = null
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    insetsSeen = null
+    columnSeen = null
+  })
+}
+
 // env(safe-area-inset-*) can only be read through a styled element.
 function safeAreaInsets(): { top: number; bottom: number } {
+  if (insetsSeen) return insetsSeen
   const body = typeof document !== 'undefined' ? document.body : null
   if (!body || typeof getComputedStyle !== 'function') return { top: 0, bottom: 0 }
   const probe = document.createElement('div')
@@ -90,14 +102,16 @@ function safeAreaInsets(): { top: number; bottom: number } {
     'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
   body.appendChild(probe)
   const style = getComputedStyle(probe)
-  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  insetsSeen = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
   probe.remove()
-  return insets
+  return insetsSeen
 }
 
 function columnWidth(): number {
   const column = document.getElementById('app-column')
+  if (column && columnSeen?.el === column) return columnSeen.width
   const width = column?.getBoundingClientRect().width ?? 0
+  if (column && width > 0) columnSeen = { el: column, width }
   return width > 0 ? width : Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH)
 }
 

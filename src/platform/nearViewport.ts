@@ -1,6 +1,6 @@
 // Whether an element has come near the visible part of its screen: below-the-fold parts that bring large code
 // wait for it, so that code does not compete with the first draw.
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, watchEffect, type Ref } from 'vue'
 
 /** How long the largest paint must stay unchanged after the load event before the first screen counts as drawn */
 const QUIET_MS = 500
@@ -34,6 +34,24 @@ export function afterFirstScreen(): Promise<void> {
     else window.addEventListener('load', settle, { once: true })
   })
   return firstScreen
+}
+
+/**
+ * True once a frame has been painted after the component mounted and `ready` held. A carousel measures its box
+ * when it mounts, which makes the browser lay out the whole screen in the middle of building it: first screens
+ * draw the carousel's first slide alone and start the carousel after that frame.
+ */
+export function usePainted(ready: () => boolean = () => true): Ref<boolean> {
+  const painted = ref(false)
+  onMounted(() => {
+    let asked = false
+    watchEffect(() => {
+      if (asked || !ready()) return
+      asked = true
+      requestAnimationFrame(() => setTimeout(() => (painted.value = true)))
+    })
+  })
+  return painted
 }
 
 /**

@@ -8,7 +8,7 @@ import { useAppStore, type StickyHeight } from '@/core/store'
 import { util } from '@/core/util'
 import { cssUrl, isOn, safeColor, toNumber, type DiyGlobal, type DiyItem } from '@/components/diy-group/types'
 import type { PageRequest } from '@/components/vt-list/usePagedList'
-import type { GoodsListItem } from '@/pages/goods/list.logic'
+import type { GoodsListItem } from '@/pages/goods/goodsCardValues'
 
 export const SUB_PAGE_SIZE = 10
 export const GOODS_PAGE_SIZE = 10

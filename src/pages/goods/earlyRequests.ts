@@ -2,8 +2,7 @@
 // one of them, before the screen's chunks have loaded; the screen's first ask takes the reply.
 import { sendEarly } from '@/core/earlyRequests'
 import { positiveId } from '@/core/ids'
-import { urlFromHash } from '@/platform/navigation/history'
-import { splitUrl, type PageOptions } from '@/platform/navigation'
+import { hashUrl, splitUrl, type PageOptions } from '@/platform/navigation/url'
 
 export const CATEGORY_DOCUMENT = 'DIY_VIEW_GOODS_CATEGORY'
 export const GOODS_DETAIL_API = '/api/goodssku/detail'
@@ -21,7 +20,7 @@ export function categoryDocument(options: PageOptions): string {
 
 /** Sends the opened screen's first request now, when the address opens the goods detail or the category. */
 export function startGoodsEarly(hash: string): void {
-  const { route, options } = splitUrl(urlFromHash(hash))
+  const { route, options } = splitUrl(hashUrl(hash))
   if (route === 'pages/goods/category') {
     sendEarly('/api/diyview/info', { name: categoryDocument(options) })
   } else if (route === 'pages/goods/detail' && !options.scene) {

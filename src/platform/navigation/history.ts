@@ -3,7 +3,7 @@
 // back press lands on the guard, is answered by the page stack, and the current entry is pushed again.
 import { back, onStackChange, open, reLaunch, stackPages, switchTab, isTabRoute, type PageInstance } from './stack'
 import { isRoute } from './routes'
-import { splitUrl } from './url'
+import { hashUrl, splitUrl } from './url'
 
 const GUARD = { vtGuard: true }
 const CURRENT = { vtCurrent: true }
@@ -15,7 +15,7 @@ function hashFor(page: PageInstance | undefined): string {
 
 /** The url in the address bar's hash, or '' when it names no route of the app. */
 export function urlFromHash(hash: string): string {
-  const text = hash.replace(/^#\/?/, '')
+  const text = hashUrl(hash)
   if (!text) return ''
   const { route } = splitUrl(text)
   return isRoute(route) ? `/${text}` : ''

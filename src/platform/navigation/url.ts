@@ -24,6 +24,11 @@ export function parseQuery(query: string): PageOptions {
   return options
 }
 
+/** The app url an address's hash holds ("#/pages/goods/detail?goods_id=1" → "pages/goods/detail?goods_id=1"). */
+export function hashUrl(hash: string): string {
+  return hash.replace(/^#\/?/, '')
+}
+
 export interface SplitUrl {
   /** Route without the leading "/" */
   route: string

@@ -1,0 +1,27 @@
+// The UI kit's carousel for the composed pages and the goods detail, which draw its first slide alone and start it
+// once their first frame has been painted: its code loads then, not with the screen, and the carousel takes the
+// slide's place only when it can draw at once.
+import { shallowRef, watch, type ShallowRef } from 'vue'
+import { usePainted } from '@/platform/nearViewport'
+
+export type SwipeParts = typeof import('./swipeParts')
+
+let loading: Promise<SwipeParts> | null = null
+
+/**
+ * The carousel's components once a frame has been painted after `ready` held and their code has loaded; null
+ * until then, and for good when the code cannot load (the screen keeps its first slide).
+ */
+export function useLazySwipe(ready: () => boolean = () => true): ShallowRef<SwipeParts | null> {
+  const parts = shallowRef<SwipeParts | null>(null)
+  const painted = usePainted(ready)
+  watch(painted, (yes) => {
+    if (!yes) return
+    loading ??= import('./swipeParts').catch((e: unknown) => {
+      loading = null
+      throw e
+    })
+    loading.then((m) => (parts.value = m)).catch(() => undefined)
+  })
+  return parts
+}

@@ -152,6 +152,19 @@ describe('getSystemInfo', () => {
     expect(getSystemInfo().windowWidth).toBe(375)
   })
 
+  it('measures the column once until the window changes size', () => {
+    const column = document.createElement('div')
+    column.id = 'app-column'
+    document.body.replaceChildren(column)
+    const rect = vi.spyOn(column, 'getBoundingClientRect').mockReturnValue({ width: 360 } as DOMRect)
+    expect([getSystemInfo().windowWidth, getSystemInfo().windowWidth]).toEqual([360, 360])
+    expect(rect).toHaveBeenCalledTimes(1)
+    rect.mockReturnValue({ width: 414 } as DOMRect)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfo().windowWidth).toBe(414)
+    document.body.replaceChildren()
+  })
+
   it.each([
     ['Mozilla/5.0 (Linux; Android 13; SM-S918B Build/TP1A.220624.014; wv) AppleWebKit/537.36', 'android', 'SM-S918B'],
     ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36', 'android', 'K'],

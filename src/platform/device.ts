@@ -80,54 +80,77 @@ function detectModel(ua: string): string {
   return apple ? apple[1] : ''
 }
 
-// Both measures below make the browser lay the page out; screens ask for them while they build, many times on
-// one draw, so they are kept until the window's size changes.
-let insetsSeen: { top: number; bottom: number } | null = null
+// The browser lays the page out to answer any of these (the window's size among them); screens ask for them
+// while they build, many times on one draw, so they are kept until the window's size changes.
+interface Viewport {
+  width: number
+  height: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  insets: { top: number; bottom: number }
+}
+let viewportSeen: Viewport | null = null
 let columnSeen: { el: Element; width: number } | null = null
 if (typeof window !== 'undefined') {
   window.addEventListener('resize', () => {
-    insetsSeen = null
+    viewportSeen = null
     columnSeen = null
   })
 }
 
 // env(safe-area-inset-*) can only be read through a styled element.
-function safeAreaInsets(): { top: number; bottom: number } {
-  if (insetsSeen) return insetsSeen
+function safeAreaInsets(): { top: number; bottom: number } | null {
   const body = typeof document !== 'undefined' ? document.body : null
-  if (!body || typeof getComputedStyle !== 'function') return { top: 0, bottom: 0 }
+  if (!body || typeof getComputedStyle !== 'function') return null
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
     'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
   body.appendChild(probe)
   const style = getComputedStyle(probe)
-  insetsSeen = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
   probe.remove()
-  return insetsSeen
+  return insets
 }
 
-function columnWidth(): number {
+function viewport(): Viewport {
+  if (viewportSeen) return viewportSeen
+  const insets = safeAreaInsets()
+  const seen = {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    screenWidth: window.screen?.width || window.innerWidth,
+    screenHeight: window.screen?.height || window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    insets: insets ?? { top: 0, bottom: 0 },
+  }
+  // before the page has a body there is nothing to read the insets from: ask again later
+  if (insets) viewportSeen = seen
+  return seen
+}
+
+function columnWidth(windowWidth: number): number {
   const column = document.getElementById('app-column')
   if (column && columnSeen?.el === column) return columnSeen.width
   const width = column?.getBoundingClientRect().width ?? 0
   if (column && width > 0) columnSeen = { el: column, width }
-  return width > 0 ? width : Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH)
+  return width > 0 ? width : Math.min(windowWidth, APP_COLUMN_MAX_WIDTH)
 }
 
 export function getSystemInfo(): SystemInfo {
   const ua = navigator.userAgent || ''
-  const insets = safeAreaInsets()
+  const view = viewport()
   const real: SystemInfo = {
     platform: detectPlatform(ua),
     model: detectModel(ua),
-    windowWidth: columnWidth(),
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width || window.innerWidth,
-    screenHeight: window.screen?.height || window.innerHeight,
-    pixelRatio: window.devicePixelRatio || 1,
-    statusBarHeight: insets.top,
-    safeAreaBottom: insets.bottom,
+    windowWidth: columnWidth(view.width),
+    windowHeight: view.height,
+    screenWidth: view.screenWidth,
+    screenHeight: view.screenHeight,
+    pixelRatio: view.pixelRatio,
+    statusBarHeight: view.insets.top,
+    safeAreaBottom: view.insets.bottom,
   }
   return double?.systemInfo ? { ...real, ...double.systemInfo } : real
 }

@@ -112,6 +112,8 @@ const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_PART = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
 /** Vant's helpers every component uses (the entry's pull-down refresh among them): they go with the entry. */
 const VANT_SHARED = new Set(['utils', 'composables', 'locale', 'style', 'config-provider'])
+/** The bundler's own helpers, which a split module may need: they go with the entry, not to a file of their own. */
+const BUNDLER_RUNTIME = /^\0?rolldown[:\\/]runtime/
 const VANT_HELPERS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|style))[\\/]/
 
 interface ModuleGraph {
@@ -180,7 +182,7 @@ export function firstScreenChunks(): Plugin {
       return {
         build: {
           rolldownOptions: {
-            output: { codeSplitting: { groups: [{ name: (id: string) => groups.get(id) ?? null, debugName: 'first screens', includeDependenciesRecursively: false }] } },
+            output: { codeSplitting: { groups: [{ name: (id: string) => groups.get(id) ?? (BUNDLER_RUNTIME.test(id) ? 'app' : null), debugName: 'first screens', includeDependenciesRecursively: false }] } },
           },
         },
       }

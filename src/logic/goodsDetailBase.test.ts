@@ -162,6 +162,22 @@ describe('the plain detail against the shop', () => {
     expect(calls.data.calls['/api/goodsbrowse/add']).toBe(1)
   })
 
+  it('reads the description once the first screen has drawn, and a variant that brings its own keeps it', async () => {
+    useShop()
+    const { logic, load, show } = onPage(() => useGoodsDetailPageLogic())
+    load({ goods_id: '1001' })
+    show()
+    await flushPromises()
+    // not read on the screen's build
+    expect(logic.goodsSkuDetail.value.goods_content).toEqual([])
+    await vi.waitFor(() => expect(JSON.stringify(logic.goodsSkuDetail.value.goods_content)).toContain('"name":"img"'), { timeout: 3000 })
+
+    logic.refreshGoodsSkuDetail({ sku_id: 10012, goods_content: '<p>只属于这个规格</p>' })
+    logic.refreshGoodsSkuDetail({ sku_id: 10013 })
+    await vi.waitFor(() => expect(JSON.stringify(logic.goodsSkuDetail.value.goods_content)).toContain('只属于这个规格'), { timeout: 3000 })
+    expect(logic.goodsSkuDetail.value.sku_id).toBe(10013)
+  })
+
   it('replaces the screen when the goods does not exist', async () => {
     useShop()
     const spy = vi.spyOn(util, 'redirectTo').mockResolvedValue(true)

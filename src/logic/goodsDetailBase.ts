@@ -14,6 +14,8 @@ import {
 } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/device'
+import { afterFirstScreen, afterNextPaint } from '@/platform/nearViewport'
+import type { RichNode } from '@/core/htmlParser'
 import { isTransportFailure, sendRequest, type Envelope } from '@/core/request'
 import { useAppStore } from '@/core/store'
 import { config } from '@/core/config'
@@ -35,7 +37,6 @@ import {
   type GoodsSkuDetail,
   type MemberCardOffer,
 } from './goodsSku'
-import { htmlParser } from '@/core/htmlParser'
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
 export const GOODS_NOT_EXIST_ROUTE = '/pages_tool/goods/not_exist'
@@ -240,9 +241,24 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
     goodsDetailView.value?.init(viewInitValues())
   }
 
+  // The description is drawn below the fold; read on the screen's build, it (and the sanitiser it needs) held up
+  // the first frame. It is read once the first screen has drawn, unless a newer record came meanwhile.
+  let descriptionTicket = 0
+  function describeLater(): (html: string) => RichNode[] {
+    const ticket = ++descriptionTicket
+    return (html) => {
+      const read = () =>
+        void import('./goodsDescription').then(({ readDescription }) => {
+          if (ticket === descriptionTicket) goodsSkuDetail.value = { ...goodsSkuDetail.value, goods_content: readDescription(html) }
+        })
+      void afterFirstScreen().then(() => afterNextPaint(read))
+      return []
+    }
+  }
+
   /** Normalises the record the page logic set and starts everything that depends on it. */
   function handleGoodsSkuData(): void {
-    const d = normalise(goodsSkuDetail.value, { windowWidth: getSystemInfo().windowWidth, parseHtml: htmlParser })
+    const d = normalise(goodsSkuDetail.value, { windowWidth: getSystemInfo().windowWidth, parseHtml: describeLater() })
     goodsSkuDetail.value = d
     setTitle(d.goods_name)
     whetherCollection.value = isOn(d.is_collect) ? 1 : 0
@@ -260,7 +276,9 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
    * (idempotent), so the picker may hand the variant as the server sent it.
    */
   function refreshGoodsSkuDetail(variant: Partial<GoodsSkuDetail>): void {
-    const d = normalise({ ...goodsSkuDetail.value, ...variant }, { windowWidth: getSystemInfo().windowWidth, parseHtml: htmlParser })
+    // a variant without a description of its own keeps the goods' (or the one still being read)
+    const own = typeof variant.goods_content === 'string'
+    const d = normalise({ ...goodsSkuDetail.value, ...variant }, { windowWidth: getSystemInfo().windowWidth, parseHtml: own ? describeLater() : () => [] })
     goodsSkuDetail.value = d
     goodsPromotion.value?.refresh(d.goods_promotion)
     setTitle(d.goods_name)

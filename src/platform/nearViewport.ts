@@ -48,10 +48,15 @@ export function usePainted(ready: () => boolean = () => true): Ref<boolean> {
     watchEffect(() => {
       if (asked || !ready()) return
       asked = true
-      requestAnimationFrame(() => setTimeout(() => (painted.value = true)))
+      afterNextPaint(() => (painted.value = true))
     })
   })
   return painted
+}
+
+/** Runs `run` once the browser has painted its next frame. */
+export function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run))
 }
 
 /**

@@ -4,7 +4,8 @@ import { defineAsyncComponent, type Component } from 'vue'
 import type { AddonSwitches } from '@/core/store'
 import { isOn } from './types'
 
-export type DiyExtraProp = 'global' | 'scrollTop' | 'haveTopCategory' | 'topNavColor' | 'token'
+/** `leading`: the item is the page's first of its kind (the one to load first) */
+export type DiyExtraProp = 'global' | 'scrollTop' | 'haveTopCategory' | 'topNavColor' | 'token' | 'leading'
 
 export interface DiyKind {
   /** null: the kind draws nothing */
@@ -29,7 +30,7 @@ export const DIY_KINDS: Readonly<Record<string, DiyKind>> = {
   Text: kind('diy-text'),
   Notice: kind('diy-notice'),
   GraphicNav: kind('diy-graphic-nav'),
-  ImageAds: kind('diy-img-ads'),
+  ImageAds: kind('diy-img-ads', undefined, ['leading']),
   Search: kind('diy-search', undefined, ['topNavColor', 'global', 'haveTopCategory']),
   RichText: kind('diy-rich-text'),
   HorzLine: kind('diy-horz-line'),

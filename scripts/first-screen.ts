@@ -67,7 +67,7 @@ export function firstScreen(): Plugin {
     },
     generateBundle(_options, bundle) {
       const files = Object.fromEntries(OPENING_SCREENS.map(([route, screen]) => [route, screenChunks(bundle, screen)]))
-      // what every opening screen needs the page preloads itself; the boot script adds the opened screen's own
+      // what every opening screen needs the page preloads itself; the early script adds the opened screen's own
       const every = (kind: 'js' | 'css') => Object.values(files).reduce((acc, f) => acc.filter((x) => f[kind].includes(x)), Object.values(files)[0]?.[kind] ?? [])
       shared = { js: every('js'), css: every('css') }
       const own = Object.fromEntries(Object.entries(files).map(([route, f]) => [route, { js: f.js.filter((x) => !shared.js.includes(x)), css: f.css.filter((x) => !shared.css.includes(x)) }]))

@@ -1,15 +1,16 @@
 // npm run size: gzip sizes of the entry chunk and of the home screen's chunk, and of all the script the home's
-// first screen loads before it draws (the entry, the chunks index.html preloads and those its boot script preloads
-// for the home: the build packs the home with the kinds most homes compose and the sign-in gate, so these are all
-// of it), against their budgets.
+// first screen loads before it draws (the entry, the early script, the chunks index.html preloads and those the
+// early script preloads for the home: the build packs the home with the kinds most homes compose and the sign-in
+// gate, so these are all of it), against their budgets.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const BUDGET_KB = 120
-// reached: 118 KB in five files, counting the kinds and the gate (counted the same way before they were packed:
-// about 155 KB in 46 files). The aim is 90 KB; what stands in the way is Vue and Pinia in the entry (about
-// 40 KB) and the toast and dialog the entry holds so that it can warn offline
+// reached: 118.8 KB in six files, counting the kinds, the gate and the first screens' inline icons (3 KB, in place
+// of a 25 KB font), with the carousel and the goods list logic out of the home (counted the same way before the
+// first screens were packed: about 155 KB in 46 files). The aim is 90 KB; what stands in the way is Vue and Pinia
+// in the entry (about 40 KB) and the toast and dialog the entry holds so that it can warn offline
 const FIRST_SCREEN_BUDGET_KB = 119
 const dist = process.argv[2] || 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')

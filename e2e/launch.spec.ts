@@ -27,7 +27,7 @@ test('going offline warns, coming back restarts the app', async ({ page, context
   await expect(page.getByText('网络失去链接')).toHaveCount(0)
 })
 
-test('the home cold start sends each first request once and nothing shifts after the first draw', async ({ page, request }) => {
+test('the home cold start sends each first request once, fetches no icon font, and nothing shifts after the first draw', async ({ page, request }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __shift: number }
     w.__shift = 0
@@ -36,6 +36,10 @@ test('the home cold start sends each first request once and nothing shifts after
         if (!e.hadRecentInput) w.__shift += e.value
       }
     }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const fonts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(r.url())
   })
   await page.goto('/')
   const home = page.locator('.page-host:visible')
@@ -51,4 +55,6 @@ test('the home cold start sends each first request once and nothing shifts after
     register: await count('/api/register/config'),
   }).toEqual({ init: 1, home: 1, register: 1 })
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.02)
+  // its icons are drawn inline: the icon font would compete with its pictures
+  expect(fonts).toEqual([])
 })

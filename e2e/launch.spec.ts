@@ -49,6 +49,9 @@ test('the home cold start sends each first request once, fetches no icon font, a
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   const count = async (path: string) => (await (await request.get(`${SHOP}/__fixture/calls?path=${path}`)).json()).data.count
+  // the sign-in gate's settings come once the first screen has drawn
+  await expect.poll(() => count('/api/register/config')).toBe(1)
+  await page.waitForTimeout(500)
   expect({
     init: await count('/api/config/init'),
     home: await count('/api/diyview/info'),

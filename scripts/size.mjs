@@ -1,17 +1,18 @@
 // npm run size: gzip sizes of the entry chunk and of the home screen's chunk, and of all the script the home's
 // first screen loads before it draws (the entry, the early script, the chunks index.html preloads and those the
-// early script preloads for the home: the build packs the home with the kinds most homes compose and the sign-in
-// gate, so these are all of it), against their budgets.
+// early script preloads for the home: the build packs the home with the kinds most homes compose and the light
+// part of the sign-in gate, so these are all of it), against their budgets.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const BUDGET_KB = 120
-// reached: 118.8 KB in six files, counting the kinds, the gate and the first screens' inline icons (3 KB, in place
-// of a 25 KB font), with the carousel and the goods list logic out of the home (counted the same way before the
-// first screens were packed: about 155 KB in 46 files). The aim is 90 KB; what stands in the way is Vue and Pinia
-// in the entry (about 40 KB) and the toast and dialog the entry holds so that it can warn offline
-const FIRST_SCREEN_BUDGET_KB = 119
+// reached: 113.7 KB in six files, counting the kinds and the first screens' inline icons (3 KB, in place of a
+// 25 KB font), with the carousel, the sign-in gate's own part and the goods list logic out of the home (counted the
+// same way before the first screens were packed: about 155 KB in 46 files). The aim is 90 KB; what stands in the
+// way is Vue and Pinia in the entry (about 40 KB) and the toast and dialog the entry holds so that it can warn
+// offline
+const FIRST_SCREEN_BUDGET_KB = 115
 const dist = process.argv[2] || 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const entry = /<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]

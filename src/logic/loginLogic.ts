@@ -8,8 +8,9 @@ import { validator, type ValidationRule } from '@/core/validator'
 import { isRoute, onUnload, splitUrl } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import type { AuthInfo } from '@/platform/auth'
+import { SIGN_IN_ROUTE } from './signIn'
 
-export const SIGN_IN_ROUTE = '/pages_tool/login/login'
+export { SIGN_IN_ROUTE }
 export const REGISTER_ROUTE = '/pages_tool/login/register'
 export const FIND_ROUTE = '/pages_tool/login/find'
 export const MEMBER_CENTRE = '/pages/member/index'

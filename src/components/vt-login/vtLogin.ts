@@ -10,7 +10,6 @@ import { chooseAvatar, requestPhoneNumber, type AuthInfo, type PhoneNumberEvent 
 import type { PopupControl } from '@/components/diy-member-info/memberInfo'
 import {
   MOBILE_RULES,
-  SIGN_IN_ROUTE,
   checkForm,
   flagIs,
   loadRegisterConfig,
@@ -21,6 +20,7 @@ import {
   type RegisterConfig,
 } from '@/logic/loginLogic'
 import type { ValidationRule } from '@/core/validator'
+import { openSignIn } from '@/logic/signIn'
 
 export const NEEDS_BINDING = -10016
 export const AVATAR_UPLOAD_PATH = '/api/tripartite/headimgBase64'
@@ -88,7 +88,7 @@ export function useVtLogin(refs: VtLoginRefs) {
   }
 
   function toLogin(): void {
-    void util.redirectTo(SIGN_IN_ROUTE, url.value ? { back: encodeURIComponent(url.value) } : null)
+    openSignIn(url.value)
   }
 
   function open(route?: string): void {

@@ -1,7 +1,7 @@
 // The logic every goods detail screen shares (the plain detail and the promotion details). A screen's page
 // logic calls `useGoodsDetailBase` first with its route, its poster path and its detail loader, then
 // registers its own hooks; the screen calls `useToTopLogic` last. Hook order is that call order.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import {
   onLoad,
   onShareAppMessage,
@@ -246,15 +246,23 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
   let descriptionTicket = 0
   function describeLater(): (html: string) => RichNode[] {
     const ticket = ++descriptionTicket
+    const current = () => ticket === descriptionTicket && alive
     return (html) => {
+      // a reader that cannot load (the network gone) leaves the description out
       const read = () =>
-        void import('./goodsDescription').then(({ readDescription }) => {
-          if (ticket === descriptionTicket) goodsSkuDetail.value = { ...goodsSkuDetail.value, goods_content: readDescription(html) }
-        })
-      void afterFirstScreen().then(() => afterNextPaint(read))
+        void import('./goodsDescription')
+          .then(({ readDescription }) => {
+            if (current()) goodsSkuDetail.value = { ...goodsSkuDetail.value, goods_content: readDescription(html) }
+          })
+          .catch(() => undefined)
+      void afterFirstScreen().then(() => {
+        if (current()) afterNextPaint(read)
+      })
       return []
     }
   }
+  // a screen taken down drops the read it was waiting for
+  if (getCurrentScope()) onScopeDispose(() => descriptionTicket++)
 
   /** Normalises the record the page logic set and starts everything that depends on it. */
   function handleGoodsSkuData(): void {

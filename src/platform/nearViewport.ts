@@ -56,7 +56,8 @@ export function usePainted(ready: () => boolean = () => true): Ref<boolean> {
 
 /** Runs `run` once the browser has painted its next frame. */
 export function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run))
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run))
+  else setTimeout(run)
 }
 
 /**

@@ -1,6 +1,7 @@
 // Every test starts with empty storage, the real transport and no shared settings loaded. Platform doubles are reset by the tests that
 // set them: importing those modules here would load them before a test file's own mocks apply.
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { useStorageBackend } from '@/platform/storage'
 import { useFetch } from '@/platform/http'
 import { forgetShared } from '@/core/sharedSettings'
@@ -20,3 +21,7 @@ beforeEach(() => {
   useFetch(null)
   forgetShared()
 })
+
+// what a test mounted goes with it: a screen left standing would go on with its timers (the first screen's
+// deferred work among them) into the next test, or past the end of the file
+enableAutoUnmount(afterEach)

@@ -81,6 +81,8 @@ const NAV: Record<string, { from: string; to: string; glyph: string }> = {
   lock: { from: '#9E8CFF', to: '#6A4FF0', glyph: '<rect x="32" y="46" width="36" height="26" rx="5"/><path d="M40 46 v-6 a10 10 0 0 1 20 0 v6"/><path d="M50 56 v6"/>' },
   footprint: { from: '#FFB547', to: '#FF7A00', glyph: '<path d="M40 70 q-10 -4 -8 -16 q2 -10 10 -8 q8 2 6 12 q-2 10 -8 12z"/><path d="M60 54 q-10 -4 -8 -16 q2 -10 10 -8 q8 2 6 12 q-2 10 -8 12z"/>' },
   fenxiao: { from: '#FF8A5B', to: '#F4391C', glyph: '<circle cx="50" cy="36" r="8"/><circle cx="32" cy="64" r="7"/><circle cx="68" cy="64" r="7"/><path d="M50 44 v8 M50 52 l-14 7 M50 52 l14 7"/>' },
+  pintuan: { from: '#FF9C6E', to: '#FF4D4F', glyph: '<circle cx="40" cy="42" r="8"/><circle cx="62" cy="42" r="8"/><path d="M26 68 q0 -14 14 -14 q14 0 14 14"/><path d="M50 68 q0 -14 12 -14 q12 0 12 14"/>' },
+  pinfan: { from: '#FFD54F', to: '#F5A300', glyph: '<circle cx="50" cy="50" r="20"/><path d="M43 41 l7 8 7 -8 M50 49 v14 M43 54 h14 M43 60 h14"/>' },
   service: { from: '#5EE0D0', to: '#14A89A', glyph: '<path d="M32 52 v-4 a18 18 0 0 1 36 0 v4"/><rect x="28" y="50" width="8" height="14" rx="3"/><rect x="64" y="50" width="8" height="14" rx="3"/><path d="M68 64 q0 8 -12 8"/>' },
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, onMounted } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/store'
 import DiyGroup from './diy-group.vue'
@@ -34,6 +34,12 @@ function drawn(w: ReturnType<typeof mount>) {
   return w.findAll('[data-tag]').map((e) => e.attributes('data-tag'))
 }
 
+/** Until the group's first frame has been painted (it draws its later blocks after it). */
+async function painted() {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
+}
+
 beforeEach(() => {
   setActivePinia(createPinia())
   created = []
@@ -42,9 +48,13 @@ beforeEach(() => {
 afterEach(() => useDiyComponents(null))
 
 describe('diy-group', () => {
-  it('draws every kind in document order when its switch is on, nothing for LiveInfo, and an extension behind each item', () => {
+  it('draws every kind in document order when its switch is on, nothing for LiveInfo, and an extension behind each item', async () => {
     useAppStore().setAddonIsExist(allOn)
     const w = mount(DiyGroup, { props: { diyData: doc(allKinds) } })
+    // a first screen's worth first, the rest after that frame
+    expect(drawn(w)).toEqual(tags.slice(0, drawn(w).length))
+    expect(drawn(w).length).toBeLessThan(tags.length)
+    await painted()
     expect(drawn(w)).toEqual(tags)
     expect(w.findAll('.diy-comp-extend')).toHaveLength(allKinds.length)
   })
@@ -55,9 +65,10 @@ describe('diy-group', () => {
     ['seckill', ['diy-seckill']],
     ['notes', ['diy-notes']],
     ['fenxiao', []],
-  ])('with %s off, leaves out %j and nothing else', (addon, gone) => {
+  ])('with %s off, leaves out %j and nothing else', async (addon, gone) => {
     useAppStore().setAddonIsExist({ ...allOn, [addon]: 0 })
     const w = mount(DiyGroup, { props: { diyData: doc(allKinds) } })
+    await painted()
     expect(drawn(w)).toEqual(tags.filter((t) => !gone.includes(t)))
   })
 
@@ -97,6 +108,15 @@ describe('diy-group', () => {
     store.setDiyGroupShowModule('[]')
     await nextTick()
     expect(drawn(w)).toEqual(['diy-search', 'diy-text', 'diy-notice'])
+  })
+
+  it('draws a first screen of blocks before the rest of its first document, and a later document whole', async () => {
+    const w = mount(DiyGroup, { props: { diyData: doc(Array(8).fill('Text')) } })
+    expect(drawn(w)).toHaveLength(6)
+    await painted()
+    expect(drawn(w)).toHaveLength(8)
+    await w.setProps({ diyData: doc(Array(9).fill('Text')) })
+    expect(drawn(w)).toHaveLength(9)
   })
 
   it('creates the components again for a reloaded document of the same items', async () => {

@@ -3,6 +3,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { policyHosts, type PolicyEnv } from './csp.ts'
+import { SCREEN_FILES_META } from '../src/core/screenFilesMeta.ts'
 
 const HOME_SCREEN = /\/src\/pages\/index\/index\.vue$/
 
@@ -48,8 +49,6 @@ export function screenFileNames(files: Record<string, { js: string[]; css: strin
 
 /** The early script: the first module the entry imports, which the build keeps in a small chunk of its own. */
 const EARLY_SCRIPT = /\/src\/early\.ts$/
-/** The meta the early script reads its files from (SCREEN_FILES_META in src/core/earlyStart.ts). */
-const SCREEN_FILES_META = 'vt-screen-files'
 
 export function firstScreen(): Plugin {
   let env: PolicyEnv = {}
@@ -112,8 +111,6 @@ const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_PART = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
 /** Vant's helpers every component uses (the entry's pull-down refresh among them): they go with the entry. */
 const VANT_SHARED = new Set(['utils', 'composables', 'locale', 'style', 'config-provider'])
-/** The bundler's own helpers, which a split module may need: they go with the entry, not to a file of their own. */
-const BUNDLER_RUNTIME = /^\0?rolldown[:\\/]runtime/
 const VANT_HELPERS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|style))[\\/]/
 
 interface ModuleGraph {
@@ -182,7 +179,7 @@ export function firstScreenChunks(): Plugin {
       return {
         build: {
           rolldownOptions: {
-            output: { codeSplitting: { groups: [{ name: (id: string) => groups.get(id) ?? (BUNDLER_RUNTIME.test(id) ? 'app' : null), debugName: 'first screens', includeDependenciesRecursively: false }] } },
+            output: { codeSplitting: { groups: [{ name: (id: string) => groups.get(id) ?? null, debugName: 'first screens', includeDependenciesRecursively: false }] } },
           },
         },
       }

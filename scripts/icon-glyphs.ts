@@ -232,34 +232,30 @@ function pathData(shape: Point[][], ascent: number): string {
   const round = (p: XY): XY => ({ x: Math.round(p.x), y: Math.round(ascent - p.y) })
   const mid = (a: Point, b: Point): XY => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 })
   let at: XY = { x: 0, y: 0 }
-  const step = (p: XY) => {
-    const q = round(p)
-    const text = `${q.x - at.x} ${q.y - at.y}`.replace(/ -/g, '-')
-    return { q, text }
-  }
+  // a rounded point as a step from the current one
+  const rel = (q: XY) => `${q.x - at.x} ${q.y - at.y}`.replace(/ -/g, '-')
   let d = ''
   for (const contour of shape) {
     if (!contour.length) continue
     // start on a point that lies on the outline
     const first = contour.findIndex((p) => p.on)
     const pts = first < 0 ? contour : [...contour.slice(first), ...contour.slice(0, first)]
-    const start = step(first < 0 ? mid(pts[0], pts[1]) : pts[0])
-    d += `m${start.text}`
-    at = start.q
+    const start = round(first < 0 ? mid(pts[0], pts[1]) : pts[0])
+    d += `m${rel(start)}`
+    at = start
     const origin = at
     for (let i = 1; i <= pts.length; i++) {
       const p = pts[i % pts.length]
       if (p.on) {
         if (i === pts.length) break
-        const s1 = step(p)
-        d += `l${s1.text}`
-        at = s1.q
+        const q = round(p)
+        d += `l${rel(q)}`
+        at = q
         continue
       }
       const next = pts[(i + 1) % pts.length]
-      const control = step(p)
       const end = round(next.on ? next : mid(p, next))
-      d += `q${control.text} ${`${end.x - at.x} ${end.y - at.y}`.replace(/ -/g, '-')}`
+      d += `q${rel(round(p))} ${rel(end)}`
       at = end
       if (next.on) i++
     }

@@ -4,7 +4,8 @@ import { useFetch } from '@/platform/http'
 import { recordRequests } from '@/test/page'
 import { useShop } from '@/test/shop'
 import { forgetEarly, requestOrTakeEarly } from './earlyRequests'
-import { preloadScreenFiles, SCREEN_FILES_META, startEarly } from './earlyStart'
+import { preloadScreenFiles, startEarly } from './earlyStart'
+import { SCREEN_FILES_META } from './screenFilesMeta'
 
 const BASE = 'http://shop.test/assets/early-x.js'
 const FILES = {

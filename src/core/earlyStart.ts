@@ -6,12 +6,12 @@ import { hashUrl, splitUrl } from '@/platform/navigation/url'
 import { startHomeEarly } from '@/pages/index/homeDocument'
 import { startGoodsEarly } from '@/pages/goods/earlyRequests'
 import { HOME_ROUTE } from '@/tabRoutes'
+import { SCREEN_FILES_META } from './screenFilesMeta'
 
-/** The meta the build writes: each opening screen's files, "s:" styles and "m:" scripts beside this one. */
-export const SCREEN_FILES_META = 'vt-screen-files'
 
 /**
- * Starts fetching the opened screen's own files. Styles are only fetched: the app's loader applies them, in
+ * Starts fetching the opened screen's own files, which the build lists in the page's meta: "s:" styles and "m:"
+ * scripts beside this one. Styles are only fetched: the app's loader applies them, in
  * order, when the screen loads.
  */
 export function preloadScreenFiles(hash: string, base: string): void {

@@ -9,6 +9,7 @@ import { onLoad, onUnload } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { defaultEvaluateConfig, ORDER_ROUTES, toNumber, type EvaluateConfig } from '@/logic/orderCodes'
 import { loadEvaluateConfig } from '@/pages/order/detail.logic'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export const EVALUATE_TEXTS = {
   noOrder: '未获取到订单数据',
@@ -23,7 +24,6 @@ export const EVALUATE_TEXTS = {
 export const EVALUATE_ROUTE = '/pages_tool/order/evaluate'
 export const MAX_IMAGES = 6
 export const UPLOAD_PATH = '/api/upload/evaluateimg'
-const SIGN_IN = '/pages_tool/login/login'
 const LEAVE_MS = 1000
 
 export interface EvaluateGoods {
@@ -155,7 +155,7 @@ export function useEvaluateLogic(refs: EvaluateRefs) {
     }
     orderId.value = id
     if (!getStorage('token')) {
-      void util.redirectTo(SIGN_IN, { back: encodeURIComponent(`${EVALUATE_ROUTE}?order_id=${id}`) }, 'redirectTo')
+      void util.redirectTo(SIGN_IN_ROUTE, { back: encodeURIComponent(`${EVALUATE_ROUTE}?order_id=${id}`) }, 'redirectTo')
       return
     }
     void getUserInfo()

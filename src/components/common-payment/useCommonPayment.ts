@@ -35,10 +35,10 @@ import type {
 } from './types'
 import { useDeliveryTime } from './deliveryLogic'
 import { ORDER_KIND, asksContact, type ConfirmKind, type RestoredDelivery } from './kinds'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export { PAY_RESULT_ROUTE, ORDER_DETAIL_ROUTE, ORDER_LIST_ROUTE } from './kinds'
 export const ADDRESS_ROUTE = '/pages_tool/member/address'
-export const SIGN_IN_ROUTE = '/pages_tool/login/login'
 export const AGREEMENT_PATH = '/api/order/transactionagreement'
 
 export const CONFIRM_TEXTS = {

@@ -8,6 +8,7 @@ import { moneyFormat, toCents } from '@/core/money'
 import { sendRequest } from '@/core/request'
 import { util } from '@/core/util'
 import { getStorage } from '@/platform/storage'
+import { openSignIn } from '@/logic/signIn'
 
 /**
  * Item of kind "Coupon": the first `count` coupons on offer, or the kinds in `couponIds`; `style` "slide"
@@ -174,6 +175,4 @@ export function useDiyCoupon(value: () => DiyCouponValue, gate: SignInGate) {
 }
 
 /** Sign-in through the sign-in screen with the route to return to, URI-encoded once. */
-export const signInScreen: SignInGate = (back) => {
-  void util.redirectTo('/pages_tool/login/login', back ? { back: encodeURIComponent(back) } : null)
-}
+export const signInScreen: SignInGate = openSignIn

@@ -4,6 +4,7 @@ import { defineAsyncComponent, ref, type Component } from 'vue'
 import { isRoute, splitUrl } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { util, type DiyLink } from '@/core/util'
+import { openSignIn } from '@/logic/signIn'
 
 export interface LoginGate {
   open(url?: string): void
@@ -28,7 +29,7 @@ export function useDiyLink() {
     const wapUrl = typeof link?.wap_url === 'string' ? link.wap_url.trim() : ''
     if (wapUrl && isAppRoute(wapUrl) && util.getCurrRoute() === MEMBER_CENTRE && !getStorage('token')) {
       if (login.value) login.value.open(wapUrl)
-      else void util.redirectTo('/pages_tool/login/login', { back: encodeURIComponent(wapUrl) })
+      else openSignIn(wapUrl)
       return
     }
     util.diyRedirectTo(link)

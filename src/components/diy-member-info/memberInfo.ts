@@ -9,10 +9,10 @@ import { chooseImage, readFileAsBase64 } from '@/platform/media'
 import { getStorage } from '@/platform/storage'
 import type { PopupDirection } from '@/components/vt-popup/types'
 import type { MemberCode, MemberRecord, SuperMemberCard } from './types'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export const DEFAULT_NICKNAME = '微信用户'
 export const MEMBER_CENTRE = '/pages/member/index'
-export const SIGN_IN_ROUTE = '/pages_tool/login/login'
 
 export interface PopupControl {
   open(direction?: PopupDirection, onDismiss?: () => void): void

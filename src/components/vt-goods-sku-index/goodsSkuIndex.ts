@@ -12,9 +12,9 @@ import { compareMoney, type MoneyInput } from '@/core/money'
 import { emptyGoodsSkuDetail, handleGoodsSkuData, toNumber, type GoodsSkuDetail } from '@/logic/goodsSku'
 import { getSystemInfo } from '@/platform/device'
 import type { GoodsSkuHandle } from '@/components/vt-goods-sku/types'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export const LIST_RECORD_PATH = '/api/goodssku/getInfoForCategory'
-export const SIGN_IN_ROUTE = '/pages_tool/login/login'
 
 /** What a list hands over: its goods row (at least the variant id; `goods_id` helps when the row has one). */
 export interface ListGoods {

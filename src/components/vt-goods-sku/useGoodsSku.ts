@@ -34,9 +34,9 @@ import {
 import { isOrderCreateType, orderCreateTarget, storeRecord } from './orderCreate'
 import { chosenSpecText, clearSelected, specView } from './specSelection'
 import type { BundleChoice, PickerCallback, PintuanNumField, PurchaseType, ShowTarget, SkuMap, VariantRecord } from './types'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export const HOME_ROUTE = '/pages/index/index'
-export const SIGN_IN_ROUTE = '/pages_tool/login/login'
 export const BARGAIN_ROUTE = '/pages_promotion/bargain/detail'
 export const NOT_SELECTABLE = '该商品暂时无法选择规格'
 export const CART_ADD_FAILED = '商品加入购物车失败，请稍后再试'

@@ -20,9 +20,9 @@ import {
   type OrderRecord,
 } from '@/logic/orderCodes'
 import { useOrderOperation, type OrderOperation, type PayPopupControl } from '@/logic/orderOperation'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export const DETAIL_TEXTS = { notFound: '未获取到订单信息！' } as const
-const SIGN_IN = '/pages_tool/login/login'
 const BACK_TO_LIST_MS = 1500
 
 /** Loads the shop's review settings into `config`; anything but a code 0 reply keeps what it held. */
@@ -108,7 +108,7 @@ export function useOrderDetailLogic() {
       void getEvaluateConfig()
       void getOrderData()
     } else {
-      void util.redirectTo(SIGN_IN, { back: encodeURIComponent(`${ORDER_ROUTES.detail}?order_id=${orderId.value}`) })
+      void util.redirectTo(SIGN_IN_ROUTE, { back: encodeURIComponent(`${ORDER_ROUTES.detail}?order_id=${orderId.value}`) })
     }
   })
 

@@ -15,6 +15,7 @@ import {
   exchangeImage,
   fallbackImage,
 } from '@/logic/pointExchange'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export { EXCHANGE_TYPE, POINT_ORDER_ROUTE, POINT_ORDER_STATUS, POINT_PAY_SOURCE, exchangeImage, fallbackImage }
 
@@ -26,7 +27,6 @@ export const POINT_ORDER_TEXTS = {
 } as const
 
 export const POINT_DETAIL_ROUTE = '/pages_promotion/point/detail'
-const SIGN_IN = '/pages_tool/login/login'
 const BACK_TO_LIST_MS = 1500
 
 
@@ -172,7 +172,7 @@ export function usePointOrderDetailLogic(refs: PointOrderRefs) {
 
   onShow(() => {
     if (!getStorage('token')) {
-      void util.redirectTo(SIGN_IN, { back: encodeURIComponent(`${POINT_ORDER_ROUTE}?order_id=${orderId.value}`) })
+      void util.redirectTo(SIGN_IN_ROUTE, { back: encodeURIComponent(`${POINT_ORDER_ROUTE}?order_id=${orderId.value}`) })
       return
     }
     void getOrderData()

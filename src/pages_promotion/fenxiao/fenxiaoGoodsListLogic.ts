@@ -13,8 +13,9 @@ import { useFenxiaoTitle, useFenxiaoWords } from '@/logic/fenxiaoWords'
 import { FENXIAO_OFF, FENXIAO_ROUTES } from '@/logic/fenxiaoLevel'
 import { isOn, shareLink, toNumber } from '@/logic/goodsSku'
 import { useSharePoster } from '@/logic/sharePoster'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
-export const SIGN_IN_ROUTE = '/pages_tool/login/login'
+export { SIGN_IN_ROUTE }
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
 export const HOME_PAGE = '/pages/index/index'
 export const FENXIAO_GOODS_PATH = '/fenxiao/api/goods/page'

@@ -15,9 +15,9 @@ import {
   presaleDiscount as discountOf,
 } from '@/logic/presale'
 import { usePresaleOrderOperation, type PresalePayPopup, type PresaleStage } from '@/logic/presaleOrderOperation'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 const NOT_FOUND = '未获取到订单信息！'
-const SIGN_IN = '/pages_tool/login/login'
 const LEAVE_MS = 1500
 
 export interface PresaleAction {
@@ -107,7 +107,7 @@ export function usePresaleOrderDetailLogic(refs: PresaleOrderRefs) {
 
   onShow(() => {
     if (getStorage('token')) void getOrderData()
-    else void util.redirectTo(SIGN_IN, { back: encodeURIComponent(`${PRESALE_ORDER_ROUTE}?order_id=${orderId.value}`) })
+    else void util.redirectTo(SIGN_IN_ROUTE, { back: encodeURIComponent(`${PRESALE_ORDER_ROUTE}?order_id=${orderId.value}`) })
     void getMemberBalance()
   })
 

@@ -11,6 +11,7 @@ import { getStorage } from '@/platform/storage'
 import { useChatSocket } from '@/logic/chatSocket'
 import { dialogRow, escapeHtml, isBlankContent, isRecord, positiveId, type Loose, type MessageRow, type RowKind } from './chatRows'
 import { emjoyList } from './emjoy'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export const ROOM_TEXTS = {
   title: '商家客服',
@@ -22,7 +23,6 @@ export const ROOM_TEXTS = {
 } as const
 
 export const PAGE_SIZE = 15
-const SIGN_IN = '/pages_tool/login/login'
 const SAY = '/servicer/api/chat/say'
 const MERGE_MS = 500
 const FIRST_BOTTOM_MS = 1000
@@ -501,7 +501,7 @@ export function useChatRoom(refs: ChatRoomRefs) {
     goods_type.promotion_name = options.type ?? ''
     goods_type.promotion_id = options.type_id ?? ''
     if (!getStorage('token')) {
-      void util.redirectTo(SIGN_IN)
+      void util.redirectTo(SIGN_IN_ROUTE)
       return
     }
     void loadInto('/api/member/info', userInfo, (res) => res.code === 0)

@@ -9,9 +9,9 @@ import { onLoad, onShow } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { firstLoadOnly, usePagedRows, type PagingControl } from '@/components/vt-list/pagedRows'
 import { asText } from '@/core/util/convert'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export const POINT_DETAIL_ROUTE = '/pages_tool/member/point_detail'
-export const SIGN_IN_ROUTE = '/pages_tool/login/login'
 
 export interface PointRecord {
   id: number

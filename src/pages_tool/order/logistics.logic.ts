@@ -5,9 +5,9 @@ import { util } from '@/core/util'
 import { onLoad, onShow, onUnload } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { ORDER_ROUTES, toNumber } from '@/logic/orderCodes'
+import { SIGN_IN_ROUTE } from '@/logic/signIn'
 
 export const LOGISTICS_TEXTS = { notFound: '未获取到订单信息！', copied: '复制成功' } as const
-const SIGN_IN = '/pages_tool/login/login'
 const BACK_TO_LIST_MS = 1500
 
 export interface TraceEntry {
@@ -94,7 +94,7 @@ export function useLogisticsLogic(refs: LogisticsRefs) {
 
   onShow(() => {
     if (!getStorage('token')) {
-      void util.redirectTo(SIGN_IN)
+      void util.redirectTo(SIGN_IN_ROUTE)
       return
     }
     void getPackageInfo()

@@ -1,6 +1,7 @@
 // The demo shop: one Hono app holding in-memory state, served by main.ts over HTTP or called
 // in-process by unit tests through `fetch`.
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { createControl, faultMiddleware, isNetworkFault, registerControlRoutes } from './control'
 import { fail } from './envelope'
@@ -86,6 +87,8 @@ export function createShopApp(): ShopApp {
   const control = createControl()
   const app = new Hono()
 
+  // as any shop's server does: the replies' JSON and the pictures' SVG travel compressed
+  app.use('*', compress())
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type'], maxAge: 600 }))
   app.use('*', faultMiddleware(control))
   registerControlRoutes(app, state, control)

@@ -11,8 +11,25 @@ function keyOf(url: string, data: RequestData | undefined): string {
   return `${url}?${JSON.stringify(data ?? {})}`
 }
 
-export function sendEarly(url: string, data?: RequestData): void {
-  early.set(keyOf(url, data), sendRequest({ url, data, async: false }))
+/** Sends the request now; its reply waits for the screen's first ask (and is handed to `then` here too). */
+export function sendEarly<T = unknown>(url: string, data?: RequestData): Promise<Envelope<T>> {
+  const sent = sendRequest<T>({ url, data, async: false })
+  early.set(keyOf(url, data), sent)
+  return sent
+}
+
+/**
+ * Fetches the opened screen's largest picture the moment its address is known, ahead of the app's own scripts
+ * (the screen marks the same picture high priority when it draws it).
+ */
+export function preloadPicture(url: string): void {
+  if (!/^https?:\/\//i.test(url)) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.setAttribute('fetchpriority', 'high')
+  link.href = url
+  document.head.appendChild(link)
 }
 
 /** The early reply for this request, handed over once; otherwise the request is sent now. */

@@ -51,7 +51,15 @@ describe("the page's early script", () => {
     startEarly('#/pages/goods/detail?goods_id=1001', BASE)
     startEarly('', BASE)
     await flushPromises()
-    expect(sent.map((r) => r.path)).toEqual(['/api/config/init', '/api/goodssku/detail', '/api/config/init', '/api/diyview/info'])
+    // the home's document names a category bar: its tree follows the document
+    expect(sent.map((r) => r.path)).toEqual(['/api/config/init', '/api/goodssku/detail', '/api/config/init', '/api/diyview/info', '/api/goodscategory/tree'])
+    // the goods' first picture and the home's first ads picture are fetched with the replies
+    expect(links().filter(([rel, as]) => rel === 'preload' && as === 'image').map(([, , href]) => href.replace(/^.*\/(?=[^/]+\/[^/]+$)/, ''))).toEqual([
+      'goods/tshirt.png',
+      'banner/fresh.png',
+    ])
+    const tree = await requestOrTakeEarly('/api/goodscategory/tree', { level: 3 })
+    expect(tree.code).toBe(0)
     const first = await requestOrTakeEarly<{ goods_sku_detail?: unknown }>('/api/goodssku/detail', { goods_id: 1001 })
     expect(first.code).toBe(0)
     await requestOrTakeEarly('/api/goodssku/detail', { goods_id: 1001 })

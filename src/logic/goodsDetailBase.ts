@@ -1,7 +1,7 @@
 // The logic every goods detail screen shares (the plain detail and the promotion details). A screen's page
 // logic calls `useGoodsDetailBase` first with its route, its poster path and its detail loader, then
 // registers its own hooks; the screen calls `useToTopLogic` last. Hook order is that call order.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, provide, ref, shallowRef, watch } from 'vue'
 import {
   onLoad,
   onShareAppMessage,
@@ -37,6 +37,7 @@ import {
   type GoodsSkuDetail,
   type MemberCardOffer,
 } from './goodsSku'
+import { createPictureGate, PICTURE_GATE } from './pictureGate'
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail'
 export const GOODS_NOT_EXIST_ROUTE = '/pages_tool/goods/not_exist'
@@ -140,6 +141,10 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
 
   let detailSeq = 0
   let alive = true
+  // the view settles it when its first picture is in; what can wait, waits for that
+  const picture = createPictureGate({ measured: !!page?.cold })
+  if (getCurrentInstance()) provide(PICTURE_GATE, picture)
+  if (getCurrentScope()) onScopeDispose(picture.drop)
 
   onLoad((opts: PageOptions) => {
     preview.value = toNumber(opts.preview)
@@ -170,6 +175,7 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
 
   onUnload(() => {
     alive = false
+    picture.drop()
   })
 
   onShareAppMessage((): ShareRecord => {
@@ -238,7 +244,10 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
   }
 
   function goodsDetailViewInit(): void {
-    goodsDetailView.value?.init(viewInitValues())
+    const view = goodsDetailView.value
+    // without a view there is no picture to wait for
+    if (view) view.init(viewInitValues())
+    else picture.release()
   }
 
   // The description is drawn below the fold; read on the screen's build, it (and the sanitiser it needs) held up
@@ -270,13 +279,15 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
     goodsSkuDetail.value = d
     setTitle(d.goods_name)
     whetherCollection.value = isOn(d.is_collect) ? 1 : 0
-    modifyGoodsInfo()
+    picture.after(modifyGoodsInfo)
     goodsDetailViewInit()
     contactData.value = { title: d.sku_name ?? '', path: shareUrl.value, img: util.img(d.sku_image, { size: 'big' }) }
     goodsPromotion.value?.refresh(d.goods_promotion)
     if (goodsRoute !== GOODS_DETAIL_ROUTE) setPublicShare()
-    void getBarrageData()
-    void getGoodsForm()
+    picture.after(() => {
+      void getBarrageData()
+      void getGoodsForm()
+    })
   }
 
   /**
@@ -368,6 +379,8 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
   }
 
   return {
+    /** Runs `run` once the screen's first picture is in (at once when it is) */
+    afterPicture: picture.after,
     goodsRoute,
     posterApi,
     goodsSkuDetail,

@@ -9,6 +9,7 @@ import {
   type GoodsSkuDetail,
 } from './goodsSku'
 import { htmlParser } from '@/core/htmlParser'
+import { firstMediaPath } from './goodsImages'
 
 const W = { windowWidth: 375, parseHtml: htmlParser }
 const record = (fields: Partial<GoodsSkuDetail>): GoodsSkuDetail => ({ goods_id: 1, goods_service: [], ...fields })
@@ -37,9 +38,13 @@ describe('handleGoodsSkuData', () => {
     ['comma text is split', 'a.png,b.png', '', ['a.png', 'b.png']],
     ['anything else is empty', null, '', []],
     ['with variants the goods images come first', 'v.png', '[{"spec_id":1,"spec_name":"颜色","value":[]}]', ['g1.png', 'g2.png', 'v.png']],
-  ])('sku_images: %s', (_, skuImages, specs, expected) => {
-    const out = handleGoodsSkuData(record({ sku_images: skuImages as string, goods_image: 'g1.png,g2.png', goods_spec_format: specs }), W)
+    ['variants without goods images keep the variant first', 'v.png', '[{"spec_id":1,"spec_name":"颜色","value":[]}]', ['v.png'], ''],
+  ])('sku_images: %s', (_, skuImages, specs, expected, goodsImage = 'g1.png,g2.png') => {
+    const raw = record({ sku_images: skuImages as string, goods_image: goodsImage, goods_spec_format: specs })
+    const out = handleGoodsSkuData(raw, W)
     expect(out.sku_images).toEqual(expected)
+    // the early script fetches this one before the record is read
+    expect(firstMediaPath(raw)).toBe(expected[0] ?? '')
   })
 
   it('puts the variant images first when asked, once however often it runs', () => {

@@ -2,6 +2,9 @@
 // several fields as JSON or comma text; after `handleGoodsSkuData` they have one typed form each.
 import type { RichNode } from '@/core/htmlParser'
 import { compareMoney, type MoneyInput } from '@/core/money'
+import { imageList, jsonList, parseJson } from './goodsImages'
+
+export { imageList }
 
 /** Server flags come as 1 or "1". */
 export type Flag = number | string
@@ -190,29 +193,6 @@ export function maskName(name: unknown): string {
 export function barrageTitle(title: string): string {
   const chars = Array.from(title)
   return `${chars[0]}*${chars[chars.length - 1]}已下单`
-}
-
-function parseJson<T>(value: unknown, empty: T): T {
-  if (typeof value !== 'string') return value === null || value === undefined ? empty : (value as T)
-  if (!value.trim()) return empty
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return parsed === null || parsed === undefined ? empty : (parsed as T)
-  } catch {
-    return empty
-  }
-}
-
-function jsonList<T>(value: unknown): T[] {
-  const parsed = parseJson<unknown>(value, [])
-  return Array.isArray(parsed) ? (parsed as T[]) : []
-}
-
-/** A comma text or a list of paths as a list without empty entries. */
-export function imageList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v !== '')
-  if (typeof value === 'string' && value) return value.split(',').filter(Boolean)
-  return []
 }
 
 function startsWith(list: string[], head: string[]): boolean {

@@ -60,6 +60,12 @@ export function afterNextPaint(run: () => void): void {
   else setTimeout(run)
 }
 
+/** Runs `run` once the next frame is on the screen: a frame's paint is shown only after the task that follows it. */
+export function afterNextFrameShown(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => afterNextPaint(run))
+  else setTimeout(run)
+}
+
 /**
  * True from the moment `el` is within `margin` px of its page's scroll area, looked at only after the first
  * screen has drawn (a page still filling in has its footer near the top). At once where it cannot be told.

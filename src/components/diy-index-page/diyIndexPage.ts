@@ -4,6 +4,8 @@ import { computed, nextTick, onMounted, reactive, ref, shallowRef, watch, type R
 import { pageScrollTo } from '@/platform/navigation'
 import { measure } from '@/platform/device'
 import { sendRequest } from '@/core/request'
+import { requestOrTakeEarly } from '@/core/earlyRequests'
+import { CATEGORY_TREE_API, CATEGORY_TREE_QUERY } from '@/pages/index/homeDocument'
 import { useAppStore, type StickyHeight } from '@/core/store'
 import { util } from '@/core/util'
 import { cssUrl, isOn, safeColor, toNumber, type DiyGlobal, type DiyItem } from '@/components/diy-group/types'
@@ -163,7 +165,8 @@ export function useDiyIndexPage(props: DiyIndexPageProps, strip: Ref<HTMLElement
   let treeTicket = 0
   async function getCategoryTree(): Promise<void> {
     const ticket = ++treeTicket
-    const res = await sendRequest<CategoryNode[]>({ url: '/api/goodscategory/tree', data: { level: 3 }, async: false })
+    // the first ask of a cold start takes the reply the entry asked for once the home's document came
+    const res = await requestOrTakeEarly<CategoryNode[]>(CATEGORY_TREE_API, CATEGORY_TREE_QUERY)
     if (ticket !== treeTicket) return
     const tabs = res.code >= 0 ? asTabs(title.value, res.data) : asTabs(title.value, [])
     cateList.value = tabs

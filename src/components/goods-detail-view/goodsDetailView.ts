@@ -2,7 +2,7 @@
 // share and poster. The screen's shared detail logic starts it through `init`.
 import { computed, reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { getStorage } from '@/platform/storage'
-import { previewImage } from '@/platform/media'
+import { previewImage } from '@/platform/previewLater'
 import { sendRequest } from '@/core/request'
 import { useAppStore, type StoreRecord } from '@/core/store'
 import { config } from '@/core/config'
@@ -21,6 +21,7 @@ import {
   type GoodsSkuDetail,
 } from '@/logic/goodsSku'
 import type { GoodsDetailViewInit } from '@/logic/goodsDetailBase'
+import { usePictureGate } from '@/logic/pictureGate'
 
 export type { PopupHandle }
 
@@ -87,6 +88,7 @@ export interface ViewRefs {
 
 export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs) {
   const store = useAppStore()
+  const picture = usePictureGate()
 
   const skuId = ref(0)
   const goodsId = ref(0)
@@ -162,14 +164,25 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
     return true
   }
 
+  // one ask once the picture is in, with the position known by then
+  let storesQueued = false
+  function storesAfterPicture(): void {
+    if (storesQueued) return
+    storesQueued = true
+    picture.after(() => {
+      storesQueued = false
+      void getStoreList()
+    })
+  }
+
   if (!takePosition(store.location)) void util.getLocation()
-  void getStoreList()
+  storesAfterPicture()
   watch(
     () => store.location,
     (loc) => {
       if (!takePosition(loc)) return
       storeList.page = 1
-      void getStoreList()
+      storesAfterPicture()
     },
   )
 
@@ -202,7 +215,8 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
     }
     const modes = values.deliveryType
     if (modes && typeof modes === 'object' && !Array.isArray(modes) && 'store' in modes) isShowStore.value = true
-    void getService()
+    if (!skuImages.value.length) picture.settle()
+    picture.after(() => void getService())
     videoContext.value = refs.goodsVideo.value
   }
 
@@ -216,12 +230,18 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
     const urls = skuImages.value.map((path) =>
       failedImages.has(path) ? util.getDefaultImage().goods : util.img(path, { size: 'big' }),
     )
-    previewImage({ urls, current: index })
+    void previewImage({ urls, current: index })
   }
 
   function swiperImageError(index: number): void {
     const path = skuImages.value[index]
     if (path) failedImages.add(path)
+    pictureShown(index)
+  }
+
+  /** A media picture has loaded (or failed): the first one lets the waiting requests go. */
+  function pictureShown(index: number): void {
+    if (index === 0) picture.settle()
   }
 
   function changeMedia(kind: 'img' | 'video'): void {
@@ -256,7 +276,7 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
 
   function previewEvaluate(index: number, current: number, field: ImageField = 'images'): void {
     const images = goodsEvaluate.value[index]?.[field] ?? []
-    previewImage({ urls: images.map((p) => util.img(p)), current })
+    void previewImage({ urls: images.map((p) => util.img(p)), current })
   }
 
   function toEvaluateDetail(id: number | string): void {
@@ -266,7 +286,7 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
   function showImg(src?: string): void {
     const urls = contentImages(detail().goods_content)
     if (!urls.length) return
-    previewImage({ urls, current: src && urls.includes(src) ? src : 0 })
+    void previewImage({ urls, current: src && urls.includes(src) ? src : 0 })
   }
 
   // ---- favourite ----
@@ -371,6 +391,7 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
     swiperChange,
     previewMedia,
     swiperImageError,
+    pictureShown,
     changeMedia,
     openMerchantsServicePopup,
     closeMerchantsServicePopup,

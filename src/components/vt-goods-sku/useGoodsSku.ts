@@ -4,7 +4,7 @@ import { computed, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { sendRequest } from '@/core/request'
 import { util } from '@/core/util'
 import { getStorage, removeStorage } from '@/platform/storage'
-import { previewImage } from '@/platform/media'
+import { previewImage } from '@/platform/previewLater'
 import { toNumber, type GoodsSkuDetail } from '@/logic/goodsSku'
 import type { FormField } from '@/components/vt-form/types'
 import {
@@ -510,7 +510,7 @@ export function useGoodsSku(props: GoodsSkuProps, emit: Emit, refs: GoodsSkuRefs
 
   function previewMedia(): void {
     const path = util.img(record().sku_image, { size: 'big' })
-    if (path) previewImage({ urls: [path], current: 0 })
+    if (path) void previewImage({ urls: [path], current: 0 })
   }
 
   function imageError(): void {

@@ -1,9 +1,9 @@
-// `util`: one object to its callers, assembled from small modules by concern.
+// `util`: one object to its callers, assembled from small modules by concern. Uploads (./upload) are imported
+// where they are used: they bring the album's code, which no first screen needs.
 import { redirectTo, goBack, diyRedirectTo, getCurrRoute, getCurrentRoute, getCurrentShareRoute } from './navigation'
 import { img, getDefaultImage } from './image'
 import { timeStampTurnTime, timeTurnTimeStamp, countDown, getDay, getTimeStr } from './time'
 import { showToast, copy } from './feedback'
-import { upload, upload_file_server } from './upload'
 import { getLocation, getDistance } from './position'
 import { getMemberId, onSourceMember, setPublicShare, getMpShare } from './share'
 import { unique, inArray, deepClone, numberFixed, objToStyle, colourBlend, bezier, verifyMobile, cover } from './convert'
@@ -26,8 +26,6 @@ export const util = {
   getTimeStr,
   showToast,
   copy,
-  upload,
-  upload_file_server,
   getLocation,
   getDistance,
   getMemberId,
@@ -58,7 +56,6 @@ export * from './navigation'
 export * from './image'
 export * from './time'
 export * from './feedback'
-export * from './upload'
 export * from './position'
 export * from './share'
 export * from './convert'

@@ -206,7 +206,9 @@ export function useGoodsDetailPageLogic() {
 
     base.goodsSkuDetail.value.show_price = showPriceOf(base.goodsSkuDetail.value, showDiscount.value)
     base.loadingCover.value?.hide()
-    loadOffers(detail.goods_id, base.skuId.value)
+    const goods = detail.goods_id
+    const sku = base.skuId.value
+    base.afterPicture(() => loadOffers(goods, sku))
   }
 
   // ---- what the screen offers around the goods ----

@@ -1,6 +1,8 @@
 // The first request of the goods detail and of the category tab, sent by the entry script when the app opens on
 // one of them, before the screen's chunks have loaded; the screen's first ask takes the reply.
-import { sendEarly } from '@/core/earlyRequests'
+import { preloadPicture, sendEarly } from '@/core/earlyRequests'
+import { img } from '@/core/util/image'
+import { firstMediaPath } from '@/logic/goodsImages'
 import { positiveId } from '@/core/ids'
 import { hashUrl, splitUrl, type PageOptions } from '@/platform/navigation/url'
 
@@ -26,6 +28,12 @@ export function startGoodsEarly(hash: string): void {
   } else if (route === 'pages/goods/detail' && !options.scene) {
     // a scene is read by the screen itself; an address without an id asks for nothing the screen would send
     const query = goodsDetailQuery(options)
-    if (Object.values(query)[0] > 0) sendEarly(GOODS_DETAIL_API, query)
+    if (!(Object.values(query)[0] > 0)) return
+    // the first picture starts with the reply, not once the screen has loaded and drawn it
+    void sendEarly<{ goods_sku_detail?: Parameters<typeof firstMediaPath>[0] | null } | null>(GOODS_DETAIL_API, query).then((res) => {
+      const record = res.code >= 0 ? res.data?.goods_sku_detail : null
+      const path = record ? firstMediaPath(record) : ''
+      if (path) preloadPicture(img(path))
+    })
   }
 }

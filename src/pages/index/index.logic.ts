@@ -1,8 +1,9 @@
 // The home screen's own part: its document name (the route's `name`, else the shop's home document), the shop's
 // official-account pieces, and the home's side of the store choice.
-import { ref, watch } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { onLoad, onShow } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
+import { afterFirstScreen } from '@/platform/nearViewport'
 import { sendRequest } from '@/core/request'
 import { useAppStore, type StoreRecord } from '@/core/store'
 import { util } from '@/core/util'
@@ -23,10 +24,16 @@ export function useIndexPageLogic(diy: DiyPageLogic) {
   const wechatQrcode = ref('')
   const officialAccounts = ref<PopupControl | null>(null)
 
+  let alive = true
+  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+
   // registered after the page logic's load, so it decides the name
   onLoad((options) => {
     diy.name.value = options.name || HOME_DOCUMENT
-    void getFollowQrcode()
+    // shown only when the shopper opens it: it does not compete with the first screen
+    void afterFirstScreen().then(() => {
+      if (alive) void getFollowQrcode()
+    })
   })
 
   // Back from the store list with a store picked by hand: that is the store now, and there is nothing left to

@@ -13,6 +13,13 @@ import { createShopApp, type ShopApp } from '../../../fixture-shop/app'
 import type { ServicerData } from '../../../fixture-shop/seed/servicer'
 import { useChatRoom, type ChatEditorApi } from './room.logic'
 
+// lets one test answer the upload itself
+const uploadAnswer = vi.hoisted(() => ({ paths: null as string[] | null }))
+vi.mock('@/core/util/upload', async (original) => {
+  const real = await original<typeof import('@/core/util/upload')>()
+  return { ...real, upload: (...args: Parameters<typeof real.upload>) => (uploadAnswer.paths ? Promise.resolve(uploadAnswer.paths) : real.upload(...args)) }
+})
+
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   showToast: vi.fn(),
@@ -376,9 +383,10 @@ describe('sending a picture', () => {
   })
 
   it('an upload without a path says so and sends nothing', async () => {
-    vi.spyOn(util, 'upload').mockResolvedValue([''])
+    uploadAnswer.paths = ['']
     const { logic } = await openLoaded()
     await logic.addImg()
+    uploadAnswer.paths = null
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '上传失败！' }))
     expect(calls('/servicer/api/chat/say')).toHaveLength(0)
     expect(logic.isNetWork.value).toBe(false)

@@ -4,6 +4,7 @@
 import { computed, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { isTransportFailure, sendRequest, type Envelope } from '@/core/request'
 import { util } from '@/core/util'
+import { upload } from '@/core/util/upload'
 import { langConfig } from '@/core/lang'
 import { measure, onKeyboardHeightChange } from '@/platform/device'
 import { onLoad, onPageScroll, onReady, onUnload, pageScrollTo } from '@/platform/navigation'
@@ -398,7 +399,7 @@ export function useChatRoom(refs: ChatRoomRefs) {
     if (isNetWork.value) return
     isNetWork.value = true
     try {
-      const paths = await util.upload(1, { path: 'chatimg' }, undefined, '/servicer/api/chat/chatimg')
+      const paths = await upload(1, { path: 'chatimg' }, undefined, '/servicer/api/chat/chatimg')
       if (!paths) return
       if (!paths[0]) {
         util.showToast({ title: ROOM_TEXTS.uploadFailed })

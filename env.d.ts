@@ -14,3 +14,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:screen-routes' {
+  /** Every screen's route, as "pages/goods/detail" */
+  const routes: string[]
+  export default routes
+}

@@ -8,12 +8,13 @@ import rpx from './scripts/postcss-rpx.ts'
 import ownFonts from './scripts/postcss-own-fonts.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { firstScreen, firstScreenChunks } from './scripts/first-screen.ts'
+import { screenRoutesModule } from './scripts/screen-routes.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(), firstScreen(), firstScreenChunks()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(), firstScreen(), firstScreenChunks(), screenRoutesModule(fileURLToPath(new URL('./src', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { postcss: { plugins: [rpx(), ownFonts()] } },

@@ -8,7 +8,8 @@ import { configureNavigation } from '@/platform/navigation'
 import { setScrollDriver } from '@/platform/navigation/lifecycle'
 import { startHistory } from '@/platform/navigation/history'
 import { getNetworkType, getSystemInfo } from '@/platform/device'
-import { registerAppRoutes, TAB_ROUTES, HOME_ROUTE } from './routes'
+import { loadScreenTable, registerAppRoutes, TAB_ROUTES, HOME_ROUTE } from './routes'
+import { afterFirstScreen } from '@/platform/nearViewport'
 import { useAppStore } from '@/core/store'
 import { launch } from '@/core/launch'
 
@@ -37,3 +38,7 @@ app.mount('#app')
 // measured now, on the still empty column, rather than by the first screen in the middle of its build
 getSystemInfo()
 void startHistory(HOME_ROUTE)
+// the other screens' loaders, so the shopper's first step away from here does not wait for them
+void afterFirstScreen()
+  .then(loadScreenTable)
+  .catch(() => undefined)

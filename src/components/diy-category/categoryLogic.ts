@@ -2,7 +2,7 @@
 // goods pane per category in the right area, the selection following the scroll, the cart bar with its
 // settlement, and the dots that fly from a plus button to the cart icon.
 import { computed, onBeforeUnmount, onMounted, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
-import { sendRequest } from '@/core/request'
+import { requestOrTakeEarly } from '@/core/earlyRequests'
 import { useAppStore } from '@/core/store'
 import { splitMoney } from '@/core/money'
 import { util } from '@/core/util'
@@ -133,7 +133,8 @@ export function useDiyCategory(props: CategoryProps, emit: CategoryEmit, refs: C
   // ---- the tree ----
 
   async function getCategoryTree(): Promise<void> {
-    const res = await sendRequest<CategoryNode[]>({ url: '/api/goodscategory/tree', data: { level: 3 }, async: false })
+    // a cold start on the category sent this with its document
+    const res = await requestOrTakeEarly<CategoryNode[]>('/api/goodscategory/tree', { level: 3 })
     if (res.code !== 0 || !Array.isArray(res.data)) return
     if (template.value === 4) {
       templateFourData.value = util.deepClone(res.data) as CategoryNode[]

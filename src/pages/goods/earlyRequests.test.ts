@@ -15,14 +15,17 @@ afterEach(() => {
   useFetch(null)
 })
 
+// whatever the document says, the category's panes ask for the tree
+const TREE = { path: '/api/goodscategory/tree', fields: { level: '3' } }
+
 describe('the first request of a cold start on the goods screens', () => {
   it.each<[string, string, { path: string; fields: Record<string, string> }[]]>([
     ['the goods detail by goods', '#/pages/goods/detail?goods_id=1001', [{ path: '/api/goodssku/detail', fields: { goods_id: '1001' } }]],
     ['the variant before the goods', '#/pages/goods/detail?goods_id=1001&sku_id=10011', [{ path: '/api/goodssku/detail', fields: { sku_id: '10011' } }]],
     ['no id the screen would read', '#/pages/goods/detail?goods_id=abc', []],
     ['a scene, which the screen reads itself', '#/pages/goods/detail?scene=goods_id-1001', []],
-    ['the category', '#/pages/goods/category', [{ path: '/api/diyview/info', fields: { name: 'DIY_VIEW_GOODS_CATEGORY' } }]],
-    ['a named category document', '#/pages/goods/category?name=DIY_VIEW_OTHER', [{ path: '/api/diyview/info', fields: { name: 'DIY_VIEW_OTHER' } }]],
+    ['the category, its tree beside', '#/pages/goods/category', [{ path: '/api/diyview/info', fields: { name: 'DIY_VIEW_GOODS_CATEGORY' } }, TREE]],
+    ['a named category document', '#/pages/goods/category?name=DIY_VIEW_OTHER', [{ path: '/api/diyview/info', fields: { name: 'DIY_VIEW_OTHER' } }, TREE]],
     ['another screen', '#/pages/goods/list?category_id=1', []],
   ])('%s', async (_label, hash, expected) => {
     const sent = recordRequests(useShop())

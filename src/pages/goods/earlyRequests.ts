@@ -25,6 +25,7 @@ export function startGoodsEarly(hash: string): void {
   const { route, options } = splitUrl(hashUrl(hash))
   if (route === 'pages/goods/category') {
     sendEarly('/api/diyview/info', { name: categoryDocument(options) })
+    void sendEarly('/api/goodscategory/tree', { level: 3 })
   } else if (route === 'pages/goods/detail' && !options.scene) {
     // a scene is read by the screen itself; an address without an id asks for nothing the screen would send
     const query = goodsDetailQuery(options)

@@ -5,8 +5,13 @@
 //
 //   node scripts/bench-pages.mjs                       builds the app, starts a demo shop and a preview server
 //   node scripts/bench-pages.mjs --app URL --shop URL  uses an app and a shop already running
+//   BENCH_SIM=1            also writes the simulated timings of each run's way to the largest paint
 //   --runs N (default 3)   ports: BENCH_SHOP_PORT / BENCH_APP_PORT / BENCH_DEBUG_PORT (default 18799 / 14185 / 19222)
 import lighthouse from 'lighthouse'
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
 import { launch } from 'chrome-launcher'
 import WebSocket from 'ws'
 import { arg, chromiumPath, shopAndApp, shopPost } from './bench-lib.mjs'
@@ -44,13 +49,37 @@ async function shopCalls() {
   return data.calls ?? {}
 }
 
-async function run(path) {
+/**
+ * BENCH_SIM=1: how the simulated phone timed each request and task on the way to the largest paint (its two
+ * estimates), one line each, written to the temporary folder.
+ */
+function writeSimulation(name) {
+  const lines = []
+  for (const [label, timings] of Lantern.Simulation.Simulator.allNodeTimings) {
+    if (!/LargestContentful/.test(label)) continue
+    lines.push(`## ${label}`)
+    for (const [node, t] of [...timings.entries()].sort((a, b) => a[1].endTime - b[1].endTime)) {
+      const what =
+        node.type === 'network'
+          ? `${node.request.priority} ${node.request.url}`
+          : `task ${((node.endTime - node.startTime) / 1000).toFixed(1)} ms seen: ${[...new Set(node.childEvents.map((e) => e.name))].slice(0, 8).join(', ')}`
+      lines.push(`${String(Math.round(t.startTime)).padStart(6)} ${String(Math.round(t.endTime)).padStart(6)}  ${what}`)
+    }
+  }
+  const file = join(tmpdir(), `vt-bench-sim-${name.replace(/\W+/g, '-')}.txt`)
+  writeFileSync(file, lines.join('\n'))
+  return file
+}
+
+async function run(path, name) {
   await shopPost(shop, '/__fixture/reset')
+  Lantern.Simulation.Simulator.allNodeTimings.clear()
   const result = await lighthouse(
     `${app}${path}`,
     { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
   )
   const lhr = result.lhr
+  if (process.env.BENCH_SIM) console.log(`${name}: simulation in ${writeSimulation(name)}`)
   const calls = await shopCalls()
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
   return {
@@ -115,7 +144,7 @@ const a11yRows = []
 try {
   for (const [name, path] of SCREENS) {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await run(path))
+    for (let i = 0; i < RUNS; i++) runs.push(await run(path, name))
     const m = (k) => median(runs.map((r) => r[k]))
     rows.push({ name, perf: m('perf'), lcp: m('lcp'), cls: m('cls'), tbt: m('tbt'), a11y: m('a11y'), requests: m('requests'), images: m('images'), last: runs.at(-1) })
   }

@@ -258,11 +258,19 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
     const current = () => ticket === descriptionTicket && alive
     return (html) => {
       // a reader that cannot load (the network gone) leaves the description out
+      // the reader's code, the reading and the drawing each in a task of their own: together they made one long
+      // task that held the page up
       const read = () =>
         void import('./goodsDescription')
-          .then(({ readDescription }) => {
-            if (current()) goodsSkuDetail.value = { ...goodsSkuDetail.value, goods_content: readDescription(html) }
-          })
+          .then(({ readDescription }) =>
+            setTimeout(() => {
+              if (!current()) return
+              const nodes = readDescription(html)
+              setTimeout(() => {
+                if (current()) goodsSkuDetail.value = { ...goodsSkuDetail.value, goods_content: nodes }
+              })
+            }),
+          )
           .catch(() => undefined)
       void afterFirstScreen().then(() => {
         if (current()) afterNextPaint(read)

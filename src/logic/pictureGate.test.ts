@@ -16,7 +16,7 @@ describe('the picture gate', () => {
     expect(ran).toEqual([])
     vi.advanceTimersToNextFrame()
     vi.advanceTimersToNextFrame()
-    vi.advanceTimersByTime(1)
+    vi.advanceTimersByTime(2)
     expect(ran).toEqual(['offers', 'stores'])
     gate.after(() => ran.push('later'))
     expect(ran).toEqual(['offers', 'stores', 'later'])
@@ -30,7 +30,7 @@ describe('the picture gate', () => {
     gate.after(run)
     vi.advanceTimersByTime(PICTURE_WAIT_MS - 1)
     expect(run).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    vi.advanceTimersByTime(2)
     expect(run).toHaveBeenCalledOnce()
   })
 

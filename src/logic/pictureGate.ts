@@ -35,7 +35,8 @@ export function createPictureGate(options: { waitMs?: number; measured?: boolean
     open = true
     if (timer) clearTimeout(timer)
     observer?.disconnect()
-    for (const run of waiting.splice(0)) run()
+    // each in a task of its own: their replies and updates would otherwise pile into one long task
+    for (const run of waiting.splice(0)) setTimeout(run)
   }
   const afterLargestPaint = (): boolean => {
     const since = performance.now()

@@ -1,6 +1,7 @@
 // A goods record's picture lists as the shop sends them (comma texts, JSON texts or lists), kept apart from the
 // rest of the record's reading: the page's early script needs the first picture before the goods screen loads.
 
+/** JSON text from the server; anything unreadable (or empty) is `empty`. */
 export function parseJson<T>(value: unknown, empty: T): T {
   if (typeof value !== 'string') return value === null || value === undefined ? empty : (value as T)
   if (!value.trim()) return empty

@@ -2,6 +2,9 @@
 // detail share (countdown, asked time, review button, refund buttons, virtual panels, money rows, routes).
 import { countDown, timeStampTurnTime, type CountDownRecord } from '@/core/util/time'
 import { compareMoney, fromCents, moneyFormat, toCents } from '@/core/money'
+import { parseJson } from './goodsImages'
+
+export { parseJson }
 
 export const ORDER_STATUS = { unpaid: 0, presalePaid: 1, completed: 10 } as const
 
@@ -193,18 +196,6 @@ export const toNumber = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 const amount = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : 0)
-
-/** JSON text from the server; anything unreadable is `fallback`. */
-export function parseJson<T>(raw: unknown, fallback: T): T {
-  if (typeof raw !== 'string') return raw === null || raw === undefined ? fallback : (raw as T)
-  if (!raw.trim()) return fallback
-  try {
-    const v: unknown = JSON.parse(raw)
-    return v === null || v === undefined ? fallback : (v as T)
-  } catch {
-    return fallback
-  }
-}
 
 /** The variant's specification values; empty, missing or unreadable text is the empty list. */
 export function parseSpecFormat(raw: unknown): SpecValue[] {

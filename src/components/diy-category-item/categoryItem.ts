@@ -2,14 +2,16 @@
 // with plus and minus buttons that write the count at once and reach the server after an 800 ms pause.
 import { onBeforeUnmount, onMounted, ref, watch, nextTick, type Ref } from 'vue'
 import { sendRequest } from '@/core/request'
+import { requestOrTakeEarly } from '@/core/earlyRequests'
 import { useAppStore, type CartLine } from '@/core/store'
 import { compareMoney, type MoneyInput } from '@/core/money'
 import { util, type DiyLink } from '@/core/util'
 import { measure } from '@/platform/device'
 import { getStorage } from '@/platform/storage'
 import { isOn, toNumber } from '@/logic/goodsSku'
+import { goodsPageQuery, PAGE_SIZE } from './firstPage'
 
-export const PAGE_SIZE = 10
+export { PAGE_SIZE, sortOf } from './firstPage'
 export const CART_EDIT_DELAY_MS = 800
 export const LOAD_FINISH_DELAY_MS = 500
 export const SWIPE_DISTANCE = 100
@@ -102,16 +104,6 @@ export interface CategoryItemRefs {
 /** "all": every pane joins one long scroll and loads after the previous one. */
 export function loadTypeOf(value: CategorySettings): 'all' | 'part' {
   return toNumber(value.goodsLevel) === 1 && value.loadType === 'all' ? 'all' : 'part'
-}
-
-const SORTS: Record<string, { order: string; sort: string }> = {
-  sales: { order: 'sale_num', sort: 'desc' },
-  price: { order: 'discount_price', sort: 'desc' },
-  news: { order: 'create_time', sort: 'desc' },
-}
-
-export function sortOf(sortWay: unknown): { order: string; sort: string } {
-  return (typeof sortWay === 'string' && SORTS[sortWay]) || { order: '', sort: '' }
 }
 
 function positive(value: MoneyInput): boolean {
@@ -273,13 +265,12 @@ export function useDiyCategoryItem(props: CategoryItemProps, emit: CategoryItemE
     const page = pageIndex.value
     const cover = loadType === 'part' && page === 1
     if (cover) refs.loadingCover.value?.show()
-    const { order, sort } = sortOf(props.value.sortWay)
     try {
-      const res = await sendRequest<{ list?: CategoryGoodsRow[]; page_count?: number | string } | null>({
-        url: '/api/goodssku/page',
-        data: { page, page_size: pageSize, category_id: chosenCategoryId(), order, sort },
-        async: false,
-      })
+      // a cold start on the category sent the first pane's first page with the document and the tree
+      const res = await requestOrTakeEarly<{ list?: CategoryGoodsRow[]; page_count?: number | string } | null>(
+        '/api/goodssku/page',
+        goodsPageQuery(page, chosenCategoryId(), props.value.sortWay),
+      )
       if (ticket !== pageTicket) return
       if (res.code === 0 && res.data) {
         const list = Array.isArray(res.data.list) ? res.data.list : []

@@ -3,6 +3,8 @@
 // settlement, and the dots that fly from a plus button to the cart icon.
 import { computed, onBeforeUnmount, onMounted, nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { requestOrTakeEarly } from '@/core/earlyRequests'
+import { childrenOf } from '@/components/diy-category-item/firstPage'
+import { CATEGORY_TREE_API, CATEGORY_TREE_QUERY } from '@/pages/index/homeDocument'
 import { useAppStore } from '@/core/store'
 import { splitMoney } from '@/core/money'
 import { util } from '@/core/util'
@@ -80,9 +82,7 @@ export function flightPath(left: number, top: number, cart: Pick<Rect, 'left' | 
 }
 
 /** The second-level list of a first-level category (empty when it has none). */
-export function childrenOf(node: CategoryNode | undefined): CategoryNode[] {
-  return Array.isArray(node?.child_list) ? node.child_list : []
-}
+export { childrenOf }
 
 export function useDiyCategory(props: CategoryProps, emit: CategoryEmit, refs: CategoryRefs) {
   const store = useAppStore()
@@ -134,7 +134,7 @@ export function useDiyCategory(props: CategoryProps, emit: CategoryEmit, refs: C
 
   async function getCategoryTree(): Promise<void> {
     // a cold start on the category sent this with its document
-    const res = await requestOrTakeEarly<CategoryNode[]>('/api/goodscategory/tree', { level: 3 })
+    const res = await requestOrTakeEarly<CategoryNode[]>(CATEGORY_TREE_API, CATEGORY_TREE_QUERY)
     if (res.code !== 0 || !Array.isArray(res.data)) return
     if (template.value === 4) {
       templateFourData.value = util.deepClone(res.data) as CategoryNode[]

@@ -6,14 +6,14 @@ import { requestOrTakeEarly } from '@/core/earlyRequests'
 import { usePageBase } from '@/core/pageBase'
 import { parseDocument } from '@/logic/diyPageLogic'
 import type { CategorySettings } from '@/components/diy-category-item/categoryItem'
-import { CATEGORY_DOCUMENT, categoryDocument } from './earlyRequests'
+import { DEFAULT_CATEGORY_SETTINGS } from '@/components/diy-category-item/firstPage'
+import { CATEGORY_COMPONENT, CATEGORY_DOCUMENT, categoryDocument } from './earlyRequests'
 
-export { CATEGORY_DOCUMENT }
+export { CATEGORY_COMPONENT, CATEGORY_DOCUMENT }
 export const CATEGORY_ROUTE = '/pages/goods/category'
-export const CATEGORY_COMPONENT = 'GoodsCategory'
 
 /** Used when the shop has no category page document: goods panes with cart buttons. */
-export const DEFAULT_SETTINGS: CategorySettings = { template: 2, goodsLevel: 1, loadType: 'part', quickBuy: true, sortWay: 'default' }
+export const DEFAULT_SETTINGS: CategorySettings = { ...DEFAULT_CATEGORY_SETTINGS }
 
 export interface CategoryHandle {
   pageShow(): void

@@ -3,11 +3,16 @@
 import { preloadPicture, sendEarly } from '@/core/earlyRequests'
 import { img } from '@/core/util/image'
 import { firstMediaPath } from '@/logic/goodsImages'
+import { documentItems } from '@/logic/diyDocumentItems'
+import { DEFAULT_CATEGORY_SETTINGS, firstGoodsPageQuery } from '@/components/diy-category-item/firstPage'
+import { CATEGORY_TREE_API, CATEGORY_TREE_QUERY } from '@/pages/index/homeDocument'
 import { positiveId } from '@/core/ids'
 import { hashUrl, splitUrl, type PageOptions } from '@/platform/navigation/url'
 
 export const CATEGORY_DOCUMENT = 'DIY_VIEW_GOODS_CATEGORY'
 export const GOODS_DETAIL_API = '/api/goodssku/detail'
+export const GOODS_PAGE_API = '/api/goodssku/page'
+export const CATEGORY_COMPONENT = 'GoodsCategory'
 
 /** What the goods detail asks for: the variant when the address names one, else the goods (ids from the scene too). */
 export function goodsDetailQuery(options: PageOptions, scene: Record<string, unknown> = {}): { sku_id: number } | { goods_id: number } {
@@ -24,8 +29,15 @@ export function categoryDocument(options: PageOptions): string {
 export function startGoodsEarly(hash: string): void {
   const { route, options } = splitUrl(hashUrl(hash))
   if (route === 'pages/goods/category') {
-    sendEarly('/api/diyview/info', { name: categoryDocument(options) })
-    void sendEarly('/api/goodscategory/tree', { level: 3 })
+    // the panes ask for the tree whatever the document says, and the first pane then for its first page
+    const doc = sendEarly<{ value?: unknown } | null>('/api/diyview/info', { name: categoryDocument(options) })
+    const tree = sendEarly<unknown>(CATEGORY_TREE_API, CATEGORY_TREE_QUERY)
+    void Promise.all([doc, tree]).then(([d, t]) => {
+      if (t.code !== 0) return
+      const item = d.code === 0 && d.data ? documentItems(d.data.value).find((i) => i.componentName === CATEGORY_COMPONENT) : undefined
+      const query = firstGoodsPageQuery(item ?? DEFAULT_CATEGORY_SETTINGS, t.data)
+      if (query) void sendEarly(GOODS_PAGE_API, query)
+    })
   } else if (route === 'pages/goods/detail' && !options.scene) {
     // a scene is read by the screen itself; an address without an id asks for nothing the screen would send
     const query = goodsDetailQuery(options)

@@ -2,29 +2,12 @@
 import { preloadPicture, sendEarly } from '@/core/earlyRequests'
 import { img } from '@/core/util/image'
 import { hashUrl, splitUrl } from '@/platform/navigation/url'
+import { documentItems } from '@/logic/diyDocumentItems'
 
 export const HOME_DOCUMENT = 'DIY_VIEW_INDEX'
 export const CATEGORY_TREE_API = '/api/goodscategory/tree'
 /** What the home's category bar asks for */
 export const CATEGORY_TREE_QUERY = { level: 3 }
-
-interface EarlyItem {
-  componentName?: unknown
-  list?: unknown
-}
-
-function documentItems(value: unknown): EarlyItem[] {
-  let doc: unknown = value
-  if (typeof value === 'string') {
-    try {
-      doc = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  const items = doc && typeof doc === 'object' ? (doc as { value?: unknown }).value : null
-  return Array.isArray(items) ? items.filter((i): i is EarlyItem => !!i && typeof i === 'object') : []
-}
 
 /** The picture the document's first image ads draws first (the one it marks high priority), or ''. */
 export function leadingAdPicture(value: unknown): string {

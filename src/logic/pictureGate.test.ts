@@ -34,6 +34,17 @@ describe('the picture gate', () => {
     expect(run).toHaveBeenCalledOnce()
   })
 
+  it('on the opening screen of a browser that reports no largest paints, goes with the next shown frame', () => {
+    const gate = createPictureGate({ measured: true })
+    const run = vi.fn()
+    gate.after(run)
+    gate.settle()
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(2)
+    expect(run).toHaveBeenCalledOnce()
+  })
+
   it('runs nothing once its screen is gone', () => {
     const gate = createPictureGate()
     const run = vi.fn()

@@ -39,6 +39,12 @@ export function createPictureGate(options: { waitMs?: number; measured?: boolean
     for (const run of waiting.splice(0)) setTimeout(run)
   }
   const afterLargestPaint = (): boolean => {
+    // a browser that does not report largest paints would never answer: the next shown frame must do there
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+    )
+      return false
     const since = performance.now()
     try {
       observer = new PerformanceObserver((list) => {
@@ -74,7 +80,12 @@ export function createPictureGate(options: { waitMs?: number; measured?: boolean
 
 export const PICTURE_GATE: InjectionKey<PictureGate> = Symbol('pictureGate')
 
-const alwaysOpen: PictureGate = { settle: () => undefined, release: () => undefined, after: (run) => run(), drop: () => undefined }
+const alwaysOpen: PictureGate = {
+  settle: () => undefined,
+  release: () => undefined,
+  after: (run) => run(),
+  drop: () => undefined,
+}
 
 /** The gate of the goods detail screen this component sits in; one that never waits elsewhere. */
 export function usePictureGate(): PictureGate {

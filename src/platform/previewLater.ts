@@ -3,5 +3,9 @@
 import type { PreviewImageOptions } from './media'
 
 export function previewImage(opts: PreviewImageOptions): Promise<void> {
-  return import('./media').then((m) => m.previewImage(opts))
+  return import('./media').then(
+    (m) => m.previewImage(opts),
+    // without its code (the network gone) the tap opens nothing
+    () => undefined,
+  )
 }

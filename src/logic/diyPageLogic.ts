@@ -2,7 +2,8 @@
 // show, titles the screen, runs the shop's advertisement pop-up, arranges the sticky items, releases the
 // loading cover once the tracked components have laid themselves out, picks the store, keeps the referral
 // binding going and answers scroll and pull-down.
-import { computed, nextTick, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { inNextFrame } from '@/platform/nearViewport'
 import {
   onHide,
   onLoad,
@@ -373,7 +374,7 @@ export function useDiyPageLogic(options: DiyPageLogicOptions = {}) {
   })
 
   async function getHeight(): Promise<void> {
-    await nextTick()
+    await inNextFrame()
     const rect = measure(navbarHolder.value)
     if (!rect) return
     const h = rect.height

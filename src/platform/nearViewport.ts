@@ -60,6 +60,18 @@ export function afterNextPaint(run: () => void): void {
   else setTimeout(run)
 }
 
+/**
+ * Resolves in the next frame's animation callbacks, before that frame is laid out and painted. The parts of a
+ * screen that measure themselves read there, together, once the screen is built: each read in the middle of
+ * the build made the browser lay out the half-built screen again, and what they set is still drawn in that frame.
+ */
+export function inNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
+    else setTimeout(resolve)
+  })
+}
+
 /** Runs `run` once the next frame is on the screen: a frame's paint is shown only after the task that follows it. */
 export function afterNextFrameShown(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => afterNextPaint(run))

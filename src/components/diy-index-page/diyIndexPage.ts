@@ -1,6 +1,7 @@
 // The home category bar: a sticky strip of tabs (the page itself, then the first-level goods categories); on a
 // category tab it shows the sub-categories in pages of 10 and the category's goods page by page.
 import { computed, nextTick, onMounted, reactive, ref, shallowRef, watch, type Ref } from 'vue'
+import { inNextFrame } from '@/platform/nearViewport'
 import { pageScrollTo } from '@/platform/navigation'
 import { measure } from '@/platform/device'
 import { sendRequest } from '@/core/request'
@@ -260,7 +261,7 @@ export function useDiyIndexPage(props: DiyIndexPageProps, strip: Ref<HTMLElement
   }
 
   async function publishHeight(): Promise<void> {
-    await nextTick()
+    await inNextFrame()
     const rect = measure(strip.value)
     const h = rect ? rect.height : 0
     moduleHeight.value = `${h}px`

@@ -8,14 +8,19 @@ import DiySearch from './diy-search.vue'
 
 beforeEach(() => setActivePinia(createPinia()))
 
+/** Until the bar has measured itself: it reads its box in the frame after it was built. */
+async function laidOut() {
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+  await nextTick()
+}
+
 type Exposed = { fixedTop: number; height: number }
 
 describe('diy-search', () => {
   it('reports itself laid out and opens the search screen when tapped', async () => {
     const go = vi.spyOn(util, 'redirectTo').mockResolvedValue(true)
     const w = mount(DiySearch, { props: { value: { componentName: 'Search', title: '搜索商品' } } })
-    await nextTick()
-    await nextTick()
+    await laidOut()
     expect(useAppStore().componentsLoad.Search).toBe(true)
     expect((w.vm as unknown as Exposed).height).toBe(0)
     await w.find('button').trigger('click')
@@ -24,8 +29,7 @@ describe('diy-search', () => {
 
   it('takes 45 px for a top bar not drawn yet, plus 49 inside a category bar', async () => {
     const w = mount(DiySearch, { props: { value: { componentName: 'Search' }, global: { navBarSwitch: true }, haveTopCategory: true } })
-    await nextTick()
-    await nextTick()
+    await laidOut()
     expect((w.vm as unknown as Exposed).height).toBe(94)
   })
 
@@ -38,8 +42,7 @@ describe('diy-search', () => {
   ])('a fixed bar %s sticks at %i px', async (_, pos, top) => {
     const store = useAppStore()
     const w = mount(DiySearch, { props: { value: { componentName: 'Search', positionWay: 'fixed', moduleIndex: pos.diySearchIndex } } })
-    await nextTick()
-    await nextTick()
+    await laidOut()
     if (pos.vtNavbar) store.setDiyGroupPositionObj({ vtNavbar: { originalVal: pos.vtNavbar, moduleIndex: 0 } })
     if (pos.diyIndexPage) store.setDiyGroupPositionObj({ diyIndexPage: { originalVal: pos.diyIndexPage, moduleIndex: pos.categoryIndex ?? 0 } })
     expect(store.diyGroupPositionObj.diySearch).toBeDefined()

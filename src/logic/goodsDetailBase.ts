@@ -253,27 +253,23 @@ export function useGoodsDetailBase<R>(options: GoodsDetailBaseOptions<R>) {
   // The description is drawn below the fold; read on the screen's build, it (and the sanitiser it needs) held up
   // the first frame. It is read once the first screen has drawn, unless a newer record came meanwhile.
   let descriptionTicket = 0
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
   function describeLater(): (html: string) => RichNode[] {
     const ticket = ++descriptionTicket
     const current = () => ticket === descriptionTicket && alive
     return (html) => {
-      // a reader that cannot load (the network gone) leaves the description out
-      // the reader's code, the reading and the drawing each in a task of their own: together they made one long
-      // task that held the page up
-      const read = () =>
-        void import('./goodsDescription')
-          .then(({ readDescription }) =>
-            setTimeout(() => {
-              if (!current()) return
-              const nodes = readDescription(html)
-              setTimeout(() => {
-                if (current()) goodsSkuDetail.value = { ...goodsSkuDetail.value, goods_content: nodes }
-              })
-            }),
-          )
-          .catch(() => undefined)
+      // The reader's code, the reading and the drawing each in a task of their own: together they made one long
+      // task that held the page up. A reader that cannot load (the network gone) leaves the description out.
+      const read = async () => {
+        const { readDescription } = await import('./goodsDescription')
+        await nextTask()
+        if (!current()) return
+        const nodes = readDescription(html)
+        await nextTask()
+        if (current()) goodsSkuDetail.value = { ...goodsSkuDetail.value, goods_content: nodes }
+      }
       void afterFirstScreen().then(() => {
-        if (current()) afterNextPaint(read)
+        if (current()) afterNextPaint(() => void read().catch(() => undefined))
       })
       return []
     }

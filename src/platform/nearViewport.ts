@@ -54,10 +54,15 @@ export function usePainted(ready: () => boolean = () => true): Ref<boolean> {
   return painted
 }
 
+/** Runs `run` in the next frame's animation callbacks (a task later where there are none). */
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run())
+  else setTimeout(run)
+}
+
 /** Runs `run` once the browser has painted its next frame. */
 export function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run))
-  else setTimeout(run)
+  nextFrame(() => setTimeout(run))
 }
 
 /**
@@ -66,16 +71,12 @@ export function afterNextPaint(run: () => void): void {
  * the build made the browser lay out the half-built screen again, and what they set is still drawn in that frame.
  */
 export function inNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
-    else setTimeout(resolve)
-  })
+  return new Promise((resolve) => nextFrame(resolve))
 }
 
 /** Runs `run` once the next frame is on the screen: a frame's paint is shown only after the task that follows it. */
 export function afterNextFrameShown(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => afterNextPaint(run))
-  else setTimeout(run)
+  nextFrame(() => afterNextPaint(run))
 }
 
 /**

@@ -14,11 +14,11 @@ import {
   scrollTypeOf,
   showMarketPrice,
   showPrice,
-  sortOf,
   useDiyCategoryItem,
   type CategoryGoodsRow,
   type CategoryItemProps,
 } from './categoryItem'
+import { sortOf } from './firstPage'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),

@@ -11,7 +11,6 @@ import { getStorage } from '@/platform/storage'
 import { isOn, toNumber } from '@/logic/goodsSku'
 import { goodsPageQuery, PAGE_SIZE } from './firstPage'
 
-export { PAGE_SIZE, sortOf } from './firstPage'
 export const CART_EDIT_DELAY_MS = 800
 export const LOAD_FINISH_DELAY_MS = 500
 export const SWIPE_DISTANCE = 100

@@ -82,8 +82,6 @@ export function flightPath(left: number, top: number, cart: Pick<Rect, 'left' | 
 }
 
 /** The second-level list of a first-level category (empty when it has none). */
-export { childrenOf }
-
 export function useDiyCategory(props: CategoryProps, emit: CategoryEmit, refs: CategoryRefs) {
   const store = useAppStore()
 

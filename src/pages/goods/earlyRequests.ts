@@ -4,6 +4,7 @@ import { preloadPicture, sendEarly } from '@/core/earlyRequests'
 import { img } from '@/core/util/image'
 import { firstMediaPath } from '@/logic/goodsImages'
 import { documentItems } from '@/logic/diyDocumentItems'
+import type { CategorySettings } from '@/components/diy-category-item/categoryItem'
 import { DEFAULT_CATEGORY_SETTINGS, firstGoodsPageQuery } from '@/components/diy-category-item/firstPage'
 import { CATEGORY_TREE_API, CATEGORY_TREE_QUERY } from '@/pages/index/homeDocument'
 import { positiveId } from '@/core/ids'
@@ -25,6 +26,11 @@ export function categoryDocument(options: PageOptions): string {
   return typeof options.name === 'string' && options.name ? options.name : CATEGORY_DOCUMENT
 }
 
+/** The category settings item of a document's `value` (a JSON text or the record), or null. */
+export function categorySettingsOf(value: unknown): CategorySettings | null {
+  return (documentItems(value).find((i) => i.componentName === CATEGORY_COMPONENT) as CategorySettings | undefined) ?? null
+}
+
 /** Sends the opened screen's first request now, when the address opens the goods detail or the category. */
 export function startGoodsEarly(hash: string): void {
   const { route, options } = splitUrl(hashUrl(hash))
@@ -34,7 +40,7 @@ export function startGoodsEarly(hash: string): void {
     const tree = sendEarly<unknown>(CATEGORY_TREE_API, CATEGORY_TREE_QUERY)
     void Promise.all([doc, tree]).then(([d, t]) => {
       if (t.code !== 0) return
-      const item = d.code === 0 && d.data ? documentItems(d.data.value).find((i) => i.componentName === CATEGORY_COMPONENT) : undefined
+      const item = d.code === 0 && d.data ? categorySettingsOf(d.data.value) : null
       const query = firstGoodsPageQuery(item ?? DEFAULT_CATEGORY_SETTINGS, t.data)
       if (query) void sendEarly(GOODS_PAGE_API, query)
     })

@@ -2,7 +2,7 @@
 import { preloadPicture, sendEarly } from '@/core/earlyRequests'
 import { img } from '@/core/util/image'
 import { hashUrl, splitUrl } from '@/platform/navigation/url'
-import { documentItems } from '@/logic/diyDocumentItems'
+import { documentItems, type DocumentItem } from '@/logic/diyDocumentItems'
 
 export const HOME_DOCUMENT = 'DIY_VIEW_INDEX'
 export const CATEGORY_TREE_API = '/api/goodscategory/tree'
@@ -10,8 +10,8 @@ export const CATEGORY_TREE_API = '/api/goodscategory/tree'
 export const CATEGORY_TREE_QUERY = { level: 3 }
 
 /** The picture the document's first image ads draws first (the one it marks high priority), or ''. */
-export function leadingAdPicture(value: unknown): string {
-  const ads = documentItems(value).find((i) => i.componentName === 'ImageAds')
+export function leadingAdPicture(items: DocumentItem[]): string {
+  const ads = items.find((i) => i.componentName === 'ImageAds')
   const first = Array.isArray(ads?.list) ? ads.list.find((e): e is { imageUrl?: unknown } => !!e && typeof e === 'object') : undefined
   return typeof first?.imageUrl === 'string' ? img(first.imageUrl) : ''
 }
@@ -28,7 +28,7 @@ export function startHomeEarly(hash: string, home: string): void {
     if (res.code !== 0 || !res.data) return
     const items = documentItems(res.data.value)
     if (items.some((i) => i.componentName === 'TopCategory')) void sendEarly(CATEGORY_TREE_API, CATEGORY_TREE_QUERY)
-    const picture = leadingAdPicture(res.data.value)
+    const picture = leadingAdPicture(items)
     if (picture) preloadPicture(picture)
   })
 }

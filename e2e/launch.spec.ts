@@ -17,6 +17,8 @@ test('a cold start loads the shop settings once and takes the theme', async ({ p
 test('going offline warns, coming back restarts the app', async ({ page, context }) => {
   await page.goto('/')
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', 'pages/index/index')
+  // what draws the warning arrives once the first screen is up
+  await page.waitForLoadState('networkidle')
   await context.setOffline(true)
   await expect(page.getByText('网络失去链接')).toBeVisible()
   await expect(page.getByText('请检查网络链接')).toBeVisible()

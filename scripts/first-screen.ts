@@ -109,8 +109,9 @@ const FIRST_SCREENS: [string, RegExp[]][] = [
 
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_PART = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
-/** Vant's helpers every component uses (the entry's pull-down refresh among them): they go with the entry. */
+/** Vant's helpers: they go with the parts that run on them. */
 const VANT_SHARED = new Set(['utils', 'composables', 'locale', 'style', 'config-provider'])
+const VANT_BASE_STYLE = /[\\/]node_modules[\\/]vant[\\/]es[\\/]style[\\/]/
 const VANT_HELPERS = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|style))[\\/]/
 
 interface ModuleGraph {
@@ -155,13 +156,37 @@ export function firstScreenGroups(graph: ModuleGraph, entry: string): Map<string
     for (const id of seen) if (!VANT_PART.test(id)) users.set(id, [...(users.get(id) ?? []), name])
     for (const part of parts) if (!app.parts.has(part)) partUsers.set(part, [...(partUsers.get(part) ?? []), name])
   }
+  // the helpers a part runs on, found from its own modules (the parts it draws included)
+  const partModules = new Map<string, string[]>()
+  for (const id of graph.ids) {
+    const part = vantPart(id)
+    if (part && /\.mjs$/.test(id) && !/[\\/]style[\\/]/.test(id)) partModules.set(part, [...(partModules.get(part) ?? []), id])
+  }
+  const helpersOf = (parts: Iterable<string>) => {
+    const seen = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id) || VANT_INDEX.test(id)) return
+      seen.add(id)
+      for (const next of graph.imports(id)) walk(next)
+    }
+    for (const part of parts) (partModules.get(part) ?? []).forEach(walk)
+    return [...seen].filter((id) => VANT_HELPERS.test(id))
+  }
+  const appHelpers = new Set(helpersOf(app.parts))
+  const helperUsers = new Map<string, string[]>()
+  for (const [name] of FIRST_SCREENS) {
+    const parts = [...partUsers].filter(([, names]) => names.includes(name)).map(([part]) => part)
+    for (const id of helpersOf(parts)) if (!appHelpers.has(id)) helperUsers.set(id, [...(helperUsers.get(id) ?? []), name])
+  }
   const groups = new Map<string, string>()
   for (const id of early.seen) groups.set(id, 'early')
   // the entry's own modules are named too: a build with groups would otherwise split them into shared chunks
   for (const id of app.seen) if (!VANT_PART.test(id)) groups.set(id, 'app')
   for (const [id, names] of users) groups.set(id, `first-${names.join('-')}`)
   for (const id of graph.ids) {
-    if (VANT_HELPERS.test(id)) groups.set(id, 'app')
+    // the kit's base styles (its variables among them) go with the entry's own stylesheet
+    if (appHelpers.has(id) || VANT_BASE_STYLE.test(id)) groups.set(id, 'app')
+    else if (helperUsers.has(id)) groups.set(id, `first-${helperUsers.get(id)!.join('-')}`)
     const part = vantPart(id)
     if (!part) continue
     if (app.parts.has(part)) groups.set(id, 'app')

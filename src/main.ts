@@ -10,6 +10,8 @@ import { startHistory } from '@/platform/navigation/history'
 import { getNetworkType, getSystemInfo } from '@/platform/device'
 import { loadScreenTable, registerAppRoutes, TAB_ROUTES, HOME_ROUTE } from './routes'
 import { afterFirstScreen } from '@/platform/nearViewport'
+import { loadFeedbackUi } from '@/platform/feedback'
+import { popupPart } from '@/components/vt-popup/vanPopup'
 import { useAppStore } from '@/core/store'
 import { launch } from '@/core/launch'
 
@@ -38,7 +40,8 @@ app.mount('#app')
 // measured now, on the still empty column, rather than by the first screen in the middle of its build
 getSystemInfo()
 void startHistory(HOME_ROUTE)
-// the other screens' loaders, so the shopper's first step away from here does not wait for them
+// the other screens' loaders, so the shopper's first step away from here does not wait for them, and what draws
+// toasts, dialogs and pop-ups, so that they open at once and the warning of a lost connection can still be shown
 void afterFirstScreen()
-  .then(loadScreenTable)
+  .then(() => Promise.all([loadScreenTable(), loadFeedbackUi(), popupPart.load()]))
   .catch(() => undefined)

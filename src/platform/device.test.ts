@@ -1,19 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  fakeNetworkChange,
-  getLocation,
-  getNetworkType,
-  getSystemInfo,
-  makePhoneCall,
-  measure,
-  measureAll,
-  onNetworkStatusChange,
-  resetDeviceDouble,
-  setClipboardData,
-  telUrl,
-  useDeviceDouble,
-  wgs84ToGcj02,
-} from './device'
+import { fakeNetworkChange, getNetworkType, getSystemInfo, measure, measureAll, onNetworkStatusChange, resetDeviceDouble, useDeviceDouble } from './device'
+import { getLocation, makePhoneCall, setClipboardData, telUrl, wgs84ToGcj02 } from './phone'
 
 afterEach(() => {
   resetDeviceDouble()

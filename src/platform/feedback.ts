@@ -1,64 +1,13 @@
-// Toasts, modal dialogs, the loading indicator and the page title.
-import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as vantToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+// Toasts, modal dialogs, the loading indicator and the page title. What draws them (./feedbackUi) is not in the
+// entry: main.ts loads it once the first screen is drawn, so it is there when the network is gone; a call made
+// before that loads it then. Calls act in the order they were made.
 import { setPageTitle } from './navigation/stack'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
-allowMultipleToast(true)
 
 export interface ToastOptions {
   title?: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
   mask?: boolean
-}
-
-const ICONS: Record<string, 'success' | 'fail' | 'loading'> = { success: 'success', error: 'fail', loading: 'loading' }
-
-let lastToast: ToastWrapperInstance | null = null
-
-export function showToast(options: ToastOptions): void {
-  const { title = '', icon = 'none', duration = 1500, mask = false } = options
-  lastToast?.close()
-  const type = icon === 'none' ? 'text' : ICONS[icon] ?? 'text'
-  lastToast = vantToast({
-    message: title,
-    type,
-    duration,
-    forbidClick: mask,
-    overlay: mask,
-    overlayStyle: mask ? { background: 'transparent' } : undefined,
-    wordBreak: 'break-word',
-  })
-}
-
-export function hideToast(): void {
-  lastToast?.close()
-  lastToast = null
-}
-
-let loading: ToastWrapperInstance | null = null
-
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loading?.close()
-  loading = vantToast({
-    type: 'loading',
-    message: options.title ?? '',
-    duration: 0,
-    forbidClick: options.mask ?? false,
-    overlay: options.mask ?? false,
-    overlayStyle: { background: 'transparent' },
-  })
-}
-
-export function hideLoading(): void {
-  loading?.close()
-  loading = null
-}
-
-export function isLoadingShown(): boolean {
-  return loading !== null
 }
 
 export interface ModalOptions {
@@ -76,28 +25,60 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Asks in a modal dialog; resolves with what the shopper answered. */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' } = options
-  const open = showCancel ? showConfirmDialog : showDialog
-  try {
-    await open({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: options.confirmColor,
-      cancelButtonColor: options.cancelColor,
-      closeOnPopstate: false,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+type Ui = typeof import('./feedbackUi')
+
+let ui: Promise<Ui> | null = null
+
+/** The module that draws the feedback; a failed load is tried again by the next call. */
+export function loadFeedbackUi(): Promise<Ui> {
+  ui ??= import('./feedbackUi').catch((err: unknown) => {
+    ui = null
+    throw err
+  })
+  return ui
 }
 
-export { closeToast as closeAllToasts }
+function withUi(act: (m: Ui) => void): void {
+  loadFeedbackUi().then(act, () => console.warn('[feedback] could not load'))
+}
+
+export function showToast(options: ToastOptions): void {
+  withUi((m) => m.showToast(options))
+}
+
+export function hideToast(): void {
+  withUi((m) => m.hideToast())
+}
+
+let loading = false
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loading = true
+  withUi((m) => m.showLoading(options))
+}
+
+export function hideLoading(): void {
+  loading = false
+  withUi((m) => m.hideLoading())
+}
+
+export function isLoadingShown(): boolean {
+  return loading
+}
+
+/** Asks in a modal dialog; resolves with what the shopper answered. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  let m: Ui
+  try {
+    m = await loadFeedbackUi()
+  } catch {
+    // the question still reaches the shopper when the dialog's code cannot be fetched (the network is gone)
+    const text = [options.title, options.content].filter(Boolean).join('\n')
+    const confirm = options.showCancel === false ? (window.alert(text), true) : window.confirm(text)
+    return { confirm, cancel: !confirm }
+  }
+  return m.showModal(options)
+}
 
 /** Sets the current screen's title (its bar and the document title). */
 export function setNavigationBarTitle(title: string): void {

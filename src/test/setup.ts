@@ -5,6 +5,8 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { useStorageBackend } from '@/platform/storage'
 import { useFetch } from '@/platform/http'
 import { forgetShared } from '@/core/sharedSettings'
+import { popupPart } from '@/components/vt-popup/vanPopup'
+import { iconPart } from '@/components/vt-icon/vanIcon'
 
 // happy-dom's Node.prototype.nodeName getter answers "" for every node (subclasses override it), and DOMPurify
 // reads names through that getter, so without this it refuses to run. Browsers' getter is the real one.
@@ -15,6 +17,9 @@ Object.defineProperty(window.Node.prototype, 'nodeName', {
     return this.nodeType === 1 ? (this as Element).tagName : (names[this.nodeType] ?? '')
   },
 })
+
+// the app fetches these once its first screen is up; tests start from there (vt-popup's own test covers the wait)
+await Promise.all([popupPart.load(), iconPart.load()])
 
 beforeEach(() => {
   useStorageBackend(null)

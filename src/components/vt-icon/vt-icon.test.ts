@@ -19,9 +19,9 @@ describe('vt-icon', () => {
 
   it("hands other names, inherited keys among them, to the kit's icon", () => {
     for (const name of ['gift-o', 'constructor']) {
-      const w = mount(VtIcon, { props: { name }, global: { stubs: { 'van-icon': { props: ['name'], template: '<b class="kit">{{ name }}</b>' } } } })
+      const w = mount(VtIcon, { props: { name } })
       expect(w.find('svg').exists()).toBe(false)
-      expect(w.find('.kit').text()).toBe(name)
+      expect(w.find('i').classes()).toContain(`van-icon-${name}`)
     }
   })
 })

@@ -1,6 +1,6 @@
 // Toasts with the app's defaults, and the clipboard.
 import { showToast as platformToast, type ToastOptions } from '@/platform/feedback'
-import { setClipboardData } from '@/platform/device'
+import { setClipboardData } from '@/platform/phone'
 
 export interface UtilToastOptions extends ToastOptions {
   /** Called right after the toast is shown, not when it ends */

@@ -27,7 +27,7 @@ vi.mock('@/platform/navigation', async () => {
     splitUrl: url.splitUrl,
   }
 })
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/phone', () => device)
 vi.mock('@/platform/feedback', () => toast)
 
 import { setStorage } from '@/platform/storage'

@@ -10,7 +10,7 @@ import {
   switchTab,
   topPage,
 } from '@/platform/navigation'
-import { makePhoneCall } from '@/platform/device'
+import { makePhoneCall } from '@/platform/phone'
 import { getStorage } from '@/platform/storage'
 import { showToast } from './feedback'
 

@@ -1,5 +1,5 @@
 // The device position and distances between two points.
-import { getLocation as devicePosition } from '@/platform/device'
+import { getLocation as devicePosition } from '@/platform/phone'
 import { useAppStore } from '@/core/store'
 
 export type Position = {

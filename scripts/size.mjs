@@ -7,13 +7,13 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const BUDGET_KB = 120
-// reached: 105.3 KB in six files, counting the kinds and the first screens' inline icons (3 KB, in place of a
+// reached: 100 KB in six files, counting the kinds and the first screens' inline icons (3 KB, in place of a
 // 25 KB font), with the carousel, the sign-in gate's own part, the goods list logic, the other screens' loaders,
-// the uploads and the image viewer out of the home (counted the same way before the first screens were packed:
-// about 155 KB in 46 files). The aim is 90 KB; what stands in the
-// way is Vue and Pinia in the entry (about 40 KB) and the toast and dialog the entry holds so that it can warn
-// offline
-const FIRST_SCREEN_BUDGET_KB = 108
+// the uploads, the image viewer, and the toasts, dialogs, pop-ups and font icons (which load once the first
+// screen is up) out of the home (counted the same way before the first screens were packed: about 155 KB in 46
+// files). The aim is 90 KB; what stands in the way is Vue and Pinia in the entry (about 40 KB; Vue's options API
+// among it, which the avatar cropper needs) and the pull-down refresh every screen stands in
+const FIRST_SCREEN_BUDGET_KB = 102
 const dist = process.argv[2] || 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const entry = /<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]

@@ -10,6 +10,7 @@ import { splitMoney } from '@/core/money'
 import { util } from '@/core/util'
 import type { Point } from '@/core/util/convert'
 import { measure, type Rect } from '@/platform/device'
+import { inNextFrame } from '@/platform/nearViewport'
 import { getStorage, removeStorage } from '@/platform/storage'
 import { isOn, toNumber } from '@/logic/goodsSku'
 import { storeRecord } from '@/components/vt-goods-sku/orderCreate'
@@ -279,7 +280,10 @@ export function useDiyCategory(props: CategoryProps, emit: CategoryEmit, refs: C
   void store.getCartNumber()
 
   onMounted(() => {
-    visibleHeight = measure(refs.rightArea.value)?.height ?? 0
+    // read on the built screen in the next frame, as the other parts that measure do, not in the middle of the build
+    void inNextFrame().then(() => {
+      if (alive) visibleHeight = measure(refs.rightArea.value)?.height ?? 0
+    })
     later(() => {
       const marker = measure(refs.endMarker.value)
       const area = measure(refs.rightArea.value)

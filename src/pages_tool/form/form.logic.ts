@@ -5,6 +5,7 @@ import { util } from '@/core/util'
 import { onLoad } from '@/platform/navigation'
 import { isSignedIn, openSignIn } from '@/components/diy-member-info/memberInfo'
 import type { FormField } from '@/components/vt-form/types'
+import { jsonList } from '@/logic/goodsImages'
 
 export const FORM_ROUTE = '/pages_tool/form/form'
 
@@ -26,15 +27,7 @@ export interface CoverApi {
 
 /** The field list of a form record: a list or its JSON text; anything unreadable is no fields. */
 export function parseFields(raw: unknown): FormField[] {
-  let list: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      list = JSON.parse(raw)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(list) ? list.filter((f): f is FormField => !!f && typeof f === 'object' && !Array.isArray(f)) : []
+  return jsonList<unknown>(raw).filter((f): f is FormField => !!f && typeof f === 'object' && !Array.isArray(f))
 }
 
 function formIdOf(option: unknown): number {

@@ -6,12 +6,6 @@ const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
 const row = (page: Page, label: string) => top(page).getByRole('button', { name: new RegExp(`^${label}`) })
 
-// a 2×2 red PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR42mP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${SHOP}/__fixture/reset`)
 })
@@ -79,12 +73,46 @@ test('a new avatar is cropped, uploaded, saved and shown on the profile', async 
   await expect(top(page)).toHaveAttribute('data-route', 'pages_tool/member/modify_face')
   const chooser = page.waitForEvent('filechooser')
   await top(page).getByRole('button', { name: '更换头像' }).tap()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  // a wide picture, its left half blue and its right half red
+  const wide = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 1200
+    c.height = 600
+    const ctx = c.getContext('2d')!
+    ctx.fillStyle = '#00f'
+    ctx.fillRect(0, 0, 600, 600)
+    ctx.fillStyle = '#f00'
+    ctx.fillRect(600, 0, 600, 600)
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') })
   const cropper = page.getByRole('dialog', { name: '裁剪头像' })
   await expect(cropper.locator('img').first()).toBeVisible()
+  // dragged to the right as far as it goes, the frame holds the blue half
+  const area = cropper.getByLabel(/拖动或缩放图片/)
+  const box = (await area.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.up()
   await page.screenshot({ path: '/tmp/profile-cropper.png' })
+  const uploaded = page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('image%2Fjpeg'))
   await cropper.getByRole('button', { name: '确定' }).tap()
   await expect(cropper).toHaveCount(0)
+  const sent = new URLSearchParams((await uploaded).postData()!).get('images') ?? ''
+  const result = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const [r, , b] = ctx.getImageData(c.width - 2, c.height / 2, 1, 1).data
+    return { width: img.naturalWidth, height: img.naturalHeight, blue: b > 200 && r < 60 }
+  }, sent)
+  expect(result).toEqual({ width: 512, height: 512, blue: true })
   await expect(top(page).getByAltText('头像')).toHaveAttribute('src', /upload\/headimg\/upload_\d+\.jpg$/)
   await top(page).getByRole('button', { name: '保存' }).tap()
   await expect(toast(page)).toHaveText('头像修改成功')

@@ -1,6 +1,7 @@
 // The cart button of the composed pages' goods cards. Composed pages place no picker of their own, so one
 // cart entry is mounted on first use inside the app column (where the theme colours are set) and serves
 // every card; it closes itself when the screen changes.
+import { createVNode, render } from 'vue'
 import type { CartEntry } from '@/components/diy-goods-list/cartEntry'
 import type { GoodsCard } from '@/components/diy-goods-list/goodsCard'
 
@@ -11,10 +12,8 @@ interface EntryHandle {
 let mounted: Promise<EntryHandle> | null = null
 
 async function mountEntry(): Promise<EntryHandle> {
-  const [{ createVNode, render }, { default: VtGoodsSkuIndex }] = await Promise.all([
-    import('vue'),
-    import('./vt-goods-sku-index.vue'),
-  ])
+  // vue itself is imported statically: a dynamic import of it would keep every export of the runtime
+  const { default: VtGoodsSkuIndex } = await import('./vt-goods-sku-index.vue')
   const host = document.createElement('div')
   host.className = 'list-cart-entry'
   ;(document.getElementById('app-column') ?? document.body).appendChild(host)

@@ -1,6 +1,6 @@
-// Toasts with the app's defaults, and the clipboard.
+// Toasts with the app's defaults, and the clipboard (whose code, with the rest of the phone's, loads when first
+// used: no first screen copies or calls).
 import { showToast as platformToast, type ToastOptions } from '@/platform/feedback'
-import { setClipboardData } from '@/platform/phone'
 
 export interface UtilToastOptions extends ToastOptions {
   /** Called right after the toast is shown, not when it ends */
@@ -17,6 +17,7 @@ export function showToast(options: UtilToastOptions = {}): void {
 /** Puts the text on the clipboard; the callback runs once that succeeded. */
 export async function copy(text: string, callback?: () => void): Promise<boolean> {
   try {
+    const { setClipboardData } = await import('@/platform/phone')
     await setClipboardData(String(text ?? ''))
   } catch {
     showToast({ title: '复制失败' })

@@ -110,14 +110,15 @@ describe('diyRedirectTo', () => {
   ] as const)('%s', async (_label, link, expected) => {
     setStorage('siteInfo', { site_tel: '400-1' })
     diyRedirectTo(link as never)
-    await Promise.resolve()
+    await vi.dynamicImportSettled()
     const got = [...device.makePhoneCall.mock.calls.map((c) => ['call', c[0]]), ...calls()]
     expect(got).toEqual(expected)
   })
 
-  it('tells the shopper when the shop has no telephone', () => {
+  it('tells the shopper when the shop has no telephone', async () => {
     setStorage('siteInfo', { site_name: 'x' })
     diyRedirectTo({ name: 'MEMBER_CONTACT', wap_url: '' })
+    await vi.dynamicImportSettled()
     expect(device.makePhoneCall).not.toHaveBeenCalled()
     expect(toast.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ title: '抱歉，商家暂无客服，请线下联系', icon: 'none', duration: 1500 }),

@@ -10,7 +10,6 @@ import {
   switchTab,
   topPage,
 } from '@/platform/navigation'
-import { makePhoneCall } from '@/platform/phone'
 import { getStorage } from '@/platform/storage'
 import { showToast } from './feedback'
 
@@ -77,6 +76,10 @@ export interface DiyLink {
   [k: string]: unknown
 }
 
+function call(phone: string): void {
+  void import('@/platform/phone').then((m) => m.makePhoneCall(phone))
+}
+
 function siteTelephone(): string {
   const site = getStorage<Record<string, unknown>>('siteInfo')
   const tel = site && typeof site === 'object' ? site.site_tel : ''
@@ -91,12 +94,12 @@ export function diyRedirectTo(link: DiyLink | null | undefined): void {
   // mini-program links have nowhere to go outside that platform
   if (link.appid) return
   if (link.name === 'MOBILE' && !wapUrl) {
-    if (link.mobile) makePhoneCall(String(link.mobile))
+    if (link.mobile) call(String(link.mobile))
     return
   }
   if (link.name === 'MEMBER_CONTACT') {
     const tel = siteTelephone()
-    if (tel) makePhoneCall(tel)
+    if (tel) call(tel)
     else showToast({ title: '抱歉，商家暂无客服，请线下联系' })
     return
   }

@@ -1,5 +1,4 @@
 // The device position and distances between two points.
-import { getLocation as devicePosition } from '@/platform/phone'
 import { useAppStore } from '@/core/store'
 
 export type Position = {
@@ -20,7 +19,8 @@ export async function getLocation(options: GetLocationOptions = {}): Promise<Pos
   const { type = 'gcj02', success, fail, complete } = options
   let position: Position
   try {
-    position = await devicePosition({ type })
+    const phone = await import('@/platform/phone')
+    position = await phone.getLocation({ type })
   } catch (e) {
     fail?.(e)
     complete?.()

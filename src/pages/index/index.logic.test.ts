@@ -55,8 +55,7 @@ describe('the home store pop-up', () => {
     const { home, page, popup } = onHome()
     runHooks(page, 'load', {})
     useAppStore().setGlobalStoreConfig({ confirm_popup_control: 1, is_allow_change: 1 })
-    await flushPromises()
-    expect(popup.open).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(popup.open).toHaveBeenCalledTimes(1))
     expect(home.nearestStore.value).toMatchObject({ store_id: 3, distance: 0, show_address: '上海市 浦东新区 世纪大道 8 号 1 层' })
     expect(home.currentPosition.value).toContain('浦东新区')
     expect(getStorage('store_info')).toMatchObject({ store_id: 3 })
@@ -69,9 +68,11 @@ describe('the home store pop-up', () => {
     setStorage('manual_store_info', STORE_3)
     setStorage('store_info', STORE_3)
     useAppStore().setGlobalStoreConfig({ confirm_popup_control: 1 })
+    await vi.waitFor(() => expect(home.nearestStore.value?.store_id).toBe(3))
+    // the position has come and gone by now
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(popup.open).not.toHaveBeenCalled()
-    expect(home.nearestStore.value?.store_id).toBe(3)
     expect(getStorage('store_info')).toMatchObject({ store_id: 3 })
   })
 

@@ -14,6 +14,13 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportExpression[source.value='vue'], ImportNamespaceSpecifier[parent.source.value='vue']",
+          message: 'Import from vue by name: its whole namespace keeps every export of the runtime in the entry.',
+        },
+      ],
     },
   },
   {

@@ -6,14 +6,14 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const BUDGET_KB = 120
-// reached: 100 KB in six files, counting the kinds and the first screens' inline icons (3 KB, in place of a
-// 25 KB font), with the carousel, the sign-in gate's own part, the goods list logic, the other screens' loaders,
-// the uploads, the image viewer, and the toasts, dialogs, pop-ups and font icons (which load once the first
-// screen is up) out of the home (counted the same way before the first screens were packed: about 155 KB in 46
-// files). The aim is 90 KB; what stands in the way is Vue and Pinia in the entry (about 40 KB; Vue's options API
-// among it, which the avatar cropper needs) and the pull-down refresh every screen stands in
-const FIRST_SCREEN_BUDGET_KB = 102
+const BUDGET_KB = 100
+// reached: 82 KB in seven files, with Vue and Pinia (about 40 KB) in the entry; counting the kinds most homes
+// compose and the first screens' inline icons (3 KB, in place of a 25 KB font). Out of the home: the kit's
+// components (the page's pull-down refresh, the list's bottom loading and the waiting mark are the app's own), the
+// carousel, the sign-in gate's own part, the other screens' loaders, the phone's clipboard and position, the
+// uploads, the image viewer, and the toasts, dialogs, pop-ups and font icons (which load once the first screen is
+// up). Nothing may import vue dynamically: that keeps every export of the runtime (12 KB more)
+const FIRST_SCREEN_BUDGET_KB = 90
 const dist = process.argv[2] || 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const entry = /<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]

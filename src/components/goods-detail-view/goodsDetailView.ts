@@ -175,7 +175,8 @@ export function useGoodsDetailView(detail: () => GoodsSkuDetail, refs: ViewRefs)
     })
   }
 
-  if (!takePosition(store.location)) void util.getLocation()
+  // the position's code and the device's answer wait for the picture too
+  if (!takePosition(store.location)) picture.after(() => void util.getLocation())
   storesAfterPicture()
   watch(
     () => store.location,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VtList from './vt-list.vue'
 import type { PageRequest } from './usePagedList'
@@ -42,5 +42,35 @@ describe('vt-list', () => {
 
     api.refresh()
     expect(asked.map((p) => p.num)).toEqual([1, 1, 1])
+  })
+
+  it('asks the next page when the end comes within the offset of the scroll area, after a load and on scrolling', async () => {
+    const area = document.createElement('div')
+    area.style.overflowY = 'auto'
+    document.body.appendChild(area)
+    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 800, height: 800 } as DOMRect)
+    let endTop = 2000
+    const asked: PageRequest[] = []
+    const w = mount(VtList, { props: { size: 2, onUp: (p: PageRequest) => asked.push(p) }, attachTo: area })
+    vi.spyOn(w.get('.vt-list__edge').element, 'getBoundingClientRect').mockImplementation(() => ({ top: endTop }) as DOMRect)
+    const api = w.vm as unknown as ListApi
+
+    api.endSuccess(2)
+    await flushPromises()
+    expect(asked.map((p) => p.num)).toEqual([1])
+    endTop = 940
+    area.dispatchEvent(new Event('scroll'))
+    expect(asked.map((p) => p.num)).toEqual([1, 2])
+
+    // a page that leaves the end in sight asks for the next one itself; the last page ends it
+    api.endSuccess(2)
+    await flushPromises()
+    expect(asked.map((p) => p.num)).toEqual([1, 2, 3])
+    api.endSuccess(1)
+    await flushPromises()
+    area.dispatchEvent(new Event('scroll'))
+    expect(asked.map((p) => p.num)).toEqual([1, 2, 3])
+    w.unmount()
+    area.remove()
   })
 })

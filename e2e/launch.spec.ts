@@ -12,6 +12,8 @@ test('a cold start loads the shop settings once and takes the theme', async ({ p
   await expect(page.locator('#app-column')).toHaveAttribute('style', /--base-color:\s*#19c650/)
   const calls = await (await request.get(`${SHOP}/__fixture/calls?path=/api/config/init`)).json()
   expect(calls.data?.count ?? calls.count).toBe(1)
+  // the app's own font list, not the UI kit's, whatever order the build puts their styles in
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Noto Sans CJK SC')
 })
 
 test('going offline warns, coming back restarts the app', async ({ page, context }) => {

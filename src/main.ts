@@ -3,6 +3,8 @@ import './early'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+// the kit's base (its variables, and a body font) before the app's own, which wins
+import 'vant/es/style/base.css'
 import './styles/global.css'
 import { configureNavigation } from '@/platform/navigation'
 import { setScrollDriver } from '@/platform/navigation/lifecycle'

@@ -78,6 +78,19 @@ describe('pull-down refresh', () => {
     expect(track().attributes('style') ?? '').not.toContain('translate3d')
   })
 
+  it('lets go of a pull when switched off under the finger', async () => {
+    const w = mount(PullRefresh, { props: { modelValue: false }, slots: { default: '<p class="content">rows</p>' }, attachTo: document.body })
+    wrappers.push(w)
+    await drag(w.get('.content').element, 0, 80, true)
+    await w.vm.$nextTick()
+    expect(w.get('.pull-refresh__track').attributes('style')).toContain('translate3d')
+    await w.setProps({ disabled: true })
+    touch(w.get('.content').element, 'touchend', 0, 80)
+    await w.vm.$nextTick()
+    expect(w.emitted('refresh')).toBeUndefined()
+    expect(w.get('.pull-refresh__track').attributes('style') ?? '').not.toContain('translate3d')
+  })
+
   it('leaves a page scrolled down alone', async () => {
     const scroller = document.createElement('div')
     scroller.style.overflowY = 'auto'

@@ -1,6 +1,7 @@
 import screenRoutes from 'virtual:screen-routes'
 import { registerRoutes, routesFromGlob, type ScreenLoader, type ScreenModule } from '@/platform/navigation/routes'
 import { plannedRoutes } from './plannedRoutes'
+import { loadOnce } from '@/core/loadOnce'
 
 export { TAB_ROUTES, HOME_ROUTE } from './tabRoutes'
 
@@ -15,19 +16,10 @@ const firstScreens = import.meta.glob([
 
 const leastScreen: ScreenLoader = () => import('@/components/least-screen/least-screen.vue')
 
-let table: Promise<Record<string, () => Promise<unknown>>> | null = null
-
 /** The loaders of all screens; a failed load is tried again by the next screen that needs it. */
-export function loadScreenTable(): Promise<Record<string, () => Promise<unknown>>> {
-  table ??= import('./screenTable').then(
-    (m) => m.screens,
-    (e: unknown) => {
-      table = null
-      throw e
-    },
-  )
-  return table
-}
+export const loadScreenTable: () => Promise<Record<string, () => Promise<unknown>>> = loadOnce(() =>
+  import('./screenTable').then((m) => m.screens),
+)
 
 function fromTable(route: string): ScreenLoader {
   return async () => {

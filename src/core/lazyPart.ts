@@ -1,6 +1,7 @@
 // A component whose code loads when it is first wanted rather than with the screen that holds it. Once in, every
 // user draws it at once (one shared reference, unlike an async component made in each instance's setup).
 import { shallowRef, type Component, type ShallowRef } from 'vue'
+import { loadOnce } from './loadOnce'
 
 export interface LazyPart {
   /** the component once its code is in, else null */
@@ -11,16 +12,8 @@ export interface LazyPart {
 
 export function lazyPart(loader: () => Promise<{ default: Component }>): LazyPart {
   const component = shallowRef<Component | null>(null)
-  let loading: Promise<void> | null = null
-  const load = (): Promise<void> =>
-    (loading ??= loader().then(
-      (m) => {
-        component.value = m.default
-      },
-      (err: unknown) => {
-        loading = null
-        throw err
-      },
-    ))
+  const load = loadOnce(async () => {
+    component.value = (await loader()).default
+  })
   return { component, load }
 }

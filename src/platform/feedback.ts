@@ -1,6 +1,7 @@
 // Toasts, modal dialogs, the loading indicator and the page title. What draws them (./feedbackUi) is not in the
 // entry: main.ts loads it once the first screen is drawn, so it is there when the network is gone; a call made
 // before that loads it then. Calls act in the order they were made.
+import { loadOnce } from '@/core/loadOnce'
 import { setPageTitle } from './navigation/stack'
 
 export interface ToastOptions {
@@ -27,16 +28,8 @@ export interface ModalResult {
 
 type Ui = typeof import('./feedbackUi')
 
-let ui: Promise<Ui> | null = null
-
 /** The module that draws the feedback; a failed load is tried again by the next call. */
-export function loadFeedbackUi(): Promise<Ui> {
-  ui ??= import('./feedbackUi').catch((err: unknown) => {
-    ui = null
-    throw err
-  })
-  return ui
-}
+export const loadFeedbackUi: () => Promise<Ui> = loadOnce(() => import('./feedbackUi'))
 
 function withUi(act: (m: Ui) => void): void {
   loadFeedbackUi().then(act, () => console.warn('[feedback] could not load'))

@@ -51,7 +51,6 @@ export function hideLoading(): void {
   loading = null
 }
 
-
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' } = options
   const open = showCancel ? showConfirmDialog : showDialog

@@ -3,10 +3,11 @@
 // picture), and the carousel takes the slide's place only when it can draw at once.
 import { shallowRef, watch, type ShallowRef } from 'vue'
 import { afterFirstScreen, usePainted } from '@/platform/nearViewport'
+import { loadOnce } from '@/core/loadOnce'
 
 export type SwipeParts = typeof import('./swipeParts')
 
-let loading: Promise<SwipeParts> | null = null
+const loadParts = loadOnce((): Promise<SwipeParts> => import('./swipeParts'))
 
 /**
  * The carousel's components once a frame has been painted after `ready` held, the app's first screen has drawn
@@ -19,11 +20,9 @@ export function useLazySwipe(ready: () => boolean = () => true): ShallowRef<Swip
   watch(painted, async (yes) => {
     if (!yes) return
     await afterFirstScreen()
-    loading ??= import('./swipeParts').catch((e: unknown) => {
-      loading = null
-      throw e
-    })
-    loading.then((m) => (parts.value = m)).catch(() => undefined)
+    loadParts()
+      .then((m) => (parts.value = m))
+      .catch(() => undefined)
   })
   return parts
 }

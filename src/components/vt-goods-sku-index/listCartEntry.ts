@@ -2,6 +2,7 @@
 // cart entry is mounted on first use inside the app column (where the theme colours are set) and serves
 // every card; it closes itself when the screen changes.
 import { createVNode, render } from 'vue'
+import { loadOnce } from '@/core/loadOnce'
 import type { CartEntry } from '@/components/diy-goods-list/cartEntry'
 import type { GoodsCard } from '@/components/diy-goods-list/goodsCard'
 
@@ -9,9 +10,7 @@ interface EntryHandle {
   addCart(kind: string, goods: { goods_id: number; sku_id: number }): Promise<void>
 }
 
-let mounted: Promise<EntryHandle> | null = null
-
-async function mountEntry(): Promise<EntryHandle> {
+const mountEntry = loadOnce(async (): Promise<EntryHandle> => {
   // vue itself is imported statically: a dynamic import of it would keep every export of the runtime
   const { default: VtGoodsSkuIndex } = await import('./vt-goods-sku-index.vue')
   const host = document.createElement('div')
@@ -22,15 +21,11 @@ async function mountEntry(): Promise<EntryHandle> {
   const exposed = vnode.component?.exposed as EntryHandle | null | undefined
   if (!exposed) throw new Error('cart entry did not mount')
   return exposed
-}
+})
 
 /** Opens the variant picker for the card's goods, to add it to the cart. */
 export const listCartEntry: CartEntry = (card: GoodsCard) => {
-  mounted ??= mountEntry().catch((e: unknown) => {
-    mounted = null
-    throw e
-  })
-  void mounted
+  void mountEntry()
     .then((entry) => entry.addCart('cart', { goods_id: card.goodsId, sku_id: card.skuId }))
     .catch(() => console.error('[cart] the variant picker could not be opened'))
 }

@@ -1,6 +1,6 @@
 // The items of a composed page's document as the early script reads them: the reply's `value` (a JSON text or
 // the record itself) down to its list of objects, nothing more.
-import { parseJson } from './goodsImages'
+import { parseJson } from '@/core/json'
 
 export interface DocumentItem {
   componentName?: unknown

@@ -1,22 +1,6 @@
 // A goods record's picture lists as the shop sends them (comma texts, JSON texts or lists), kept apart from the
 // rest of the record's reading: the page's early script needs the first picture before the goods screen loads.
-
-/** JSON text from the server; anything unreadable (or empty) is `empty`. */
-export function parseJson<T>(value: unknown, empty: T): T {
-  if (typeof value !== 'string') return value === null || value === undefined ? empty : (value as T)
-  if (!value.trim()) return empty
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return parsed === null || parsed === undefined ? empty : (parsed as T)
-  } catch {
-    return empty
-  }
-}
-
-export function jsonList<T>(value: unknown): T[] {
-  const parsed = parseJson<unknown>(value, [])
-  return Array.isArray(parsed) ? (parsed as T[]) : []
-}
+import { jsonList } from '@/core/json'
 
 /** A comma text or a list of paths as a list without empty entries. */
 export function imageList(value: unknown): string[] {

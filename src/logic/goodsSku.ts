@@ -2,7 +2,8 @@
 // several fields as JSON or comma text; after `handleGoodsSkuData` they have one typed form each.
 import type { RichNode } from '@/core/htmlParser'
 import { compareMoney, type MoneyInput } from '@/core/money'
-import { imageList, jsonList, parseJson } from './goodsImages'
+import { jsonList, parseJson } from '@/core/json'
+import { imageList } from './goodsImages'
 
 export { imageList }
 

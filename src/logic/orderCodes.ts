@@ -2,9 +2,8 @@
 // detail share (countdown, asked time, review button, refund buttons, virtual panels, money rows, routes).
 import { countDown, timeStampTurnTime, type CountDownRecord } from '@/core/util/time'
 import { compareMoney, fromCents, moneyFormat, toCents } from '@/core/money'
-import { parseJson } from './goodsImages'
+import { parseJson } from '@/core/json'
 
-export { parseJson }
 
 export const ORDER_STATUS = { unpaid: 0, presalePaid: 1, completed: 10 } as const
 

@@ -1,6 +1,7 @@
 // The order confirmation's records without the screen: the defaults, the reply normaliser, the goods-form
 // pre-fill, the copy sent to calculate and create, and the checks before submitting.
 import { toCents } from '@/core/money'
+import { parseJson } from '@/core/json'
 import { verifyMobile } from '@/core/util/convert'
 import type { FormField } from '@/components/vt-form/types'
 import type {
@@ -46,18 +47,6 @@ export function mergeHandOver(handOver: unknown, defaults: Partial<OrderCreateDa
   for (const [k, v] of Object.entries(defaults)) data[k] = jsonCopy(v)
   if (isRecord(handOver)) for (const [k, v] of Object.entries(handOver)) data[k] = jsonCopy(v)
   return data
-}
-
-/** Parses a JSON text, giving `fallback` for anything unreadable or of another shape. */
-export function parseJson<T>(raw: unknown, fallback: T, accept: (v: unknown) => boolean): T {
-  if (typeof raw !== 'string') return accept(raw) ? (raw as T) : fallback
-  if (!raw.trim()) return fallback
-  try {
-    const v: unknown = JSON.parse(raw)
-    return accept(v) ? (v as T) : fallback
-  } catch {
-    return fallback
-  }
 }
 
 export function parseSpecFormat(raw: unknown): SpecValue[] {

@@ -6,7 +6,8 @@ import { util } from '@/core/util'
 import { showModal } from '@/platform/feedback'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
-import { ORDER_ROUTES, parseJson, toNumber, type StoreInfo } from '@/logic/orderCodes'
+import { parseJson } from '@/core/json'
+import { ORDER_ROUTES, toNumber, type StoreInfo } from '@/logic/orderCodes'
 import {
   EXCHANGE_TYPE,
   POINT_ORDER_ROUTE,

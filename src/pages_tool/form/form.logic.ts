@@ -5,7 +5,7 @@ import { util } from '@/core/util'
 import { onLoad } from '@/platform/navigation'
 import { isSignedIn, openSignIn } from '@/components/diy-member-info/memberInfo'
 import type { FormField } from '@/components/vt-form/types'
-import { jsonList } from '@/logic/goodsImages'
+import { jsonList } from '@/core/json'
 
 export const FORM_ROUTE = '/pages_tool/form/form'
 
